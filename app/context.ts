@@ -1,0 +1,27 @@
+import type { Service } from '../service/client'
+import type { AudioPlayer, Clock, Device, Storage, Ui } from '../platform/types'
+import type { Edition } from './editions'
+
+// Navigation as a page sees it: relative targets resolve against the page's own directory.
+export interface Navigation {
+  navigateTo(target: string): void
+  redirectTo(target: string): void
+  // `fresh` ends every page first, so that nothing of a previous session stays on screen.
+  switchTab(target: string, options?: { fresh?: boolean }): void
+  navigateBack(): void
+  setTitle(title: string): void
+}
+
+// Everything a page object needs from outside; pages get it injected, tests pass a fake.
+export interface PageContext extends Service {
+  storage: Storage
+  nav: Navigation
+  ui: Ui
+  clock: Clock
+  device: Device
+  edition: Edition
+  createAudio(): AudioPlayer
+}
+
+// What the app provides once at the root; the frame adds each page's own navigation.
+export type SharedContext = Omit<PageContext, 'nav'>

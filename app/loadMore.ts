@@ -1,0 +1,18 @@
+// The load-more footer under paged lists: what it says follows what the list is really doing.
+
+export type LoadMoreState = 'more' | 'loading' | 'noMore' | 'error'
+
+type FooterTexts = Record<LoadMoreState, string>
+
+const texts: Record<'hans' | 'hant' | 'en', FooterTexts> = {
+  hans: { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多数据了', error: '加载失败，点击重试' },
+  hant: { more: '上拉顯示更多', loading: '正在加載...', noMore: '沒有更多數據了', error: '加載失敗，點擊重試' },
+  en: { more: 'Pull up to show more', loading: 'Loading...', noMore: 'No more data', error: 'Loading failed, tap to retry' },
+}
+
+export function footerTexts(language: string): FooterTexts {
+  const lang = language.toLowerCase()
+  if (/^zh-(hant|tw|hk|mo)/.test(lang)) return texts.hant
+  if (lang.startsWith('zh')) return texts.hans
+  return texts.en
+}

@@ -1,0 +1,12 @@
+import type { PageContext } from './context'
+import { clearSession } from './session'
+import { LOGIN_TARGET } from './tokenGate'
+
+// The logout question of both mine screens. Other stored values (font size, update state) stay.
+export async function askLogout(ctx: Pick<PageContext, 'storage' | 'nav' | 'ui'>): Promise<boolean> {
+  const confirmed = await ctx.ui.modal({ content: '是否退出登录？', cancelText: '取消', confirmText: '确定' })
+  if (!confirmed) return false
+  clearSession(ctx.storage)
+  ctx.nav.redirectTo(LOGIN_TARGET)
+  return true
+}

@@ -1,0 +1,4 @@
+import { cadreEdition } from './editions'
+import { startApp } from './start'
+
+startApp(cadreEdition)

@@ -1,0 +1,4 @@
+import { staffEdition } from './editions'
+import { startApp } from './start'
+
+startApp(staffEdition)

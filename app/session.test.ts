@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { askLogout } from './logout'
+import { navigateWithSession } from './tokenGate'
+import { isCadre, isStaff } from './session'
+import { fakeContext } from './testing/fakeContext'
+
+describe('the token gate', () => {
+  it.each([
+    [{ token: 'abc' }, { kind: 'navigateTo', target: '../live/live' }],
+    [{ token: '' }, { kind: 'redirectTo', target: '/pages/login/index' }],
+    [{}, { kind: 'redirectTo', target: '/pages/login/index' }],
+  ])('with %j', (storage, call) => {
+    const { ctx, navCalls } = fakeContext({ storage })
+    navigateWithSession(ctx, '../live/live')
+    expect(navCalls).toEqual([call])
+  })
+})
+
+describe('the stored user type', () => {
+  it.each([
+    [0, true, false],
+    [1, false, true],
+    [undefined, true, false],
+  ])('type %s is cadre %s and staff %s', (type, cadre, staff) => {
+    const { storage } = fakeContext({ storage: type === undefined ? {} : { type } })
+    expect([isCadre(storage), isStaff(storage)]).toEqual([cadre, staff])
+  })
+})
+
+describe('logout', () => {
+  it('asks first; cancel changes nothing', async () => {
+    const fake = fakeContext({ storage: { token: 't', type: 0, fontSize: 24 } })
+    fake.ui.answers.push(false)
+    expect(await askLogout(fake.ctx)).toBe(false)
+    expect(fake.ui.modals[0]).toMatchObject({ content: '是否退出登录？', cancelText: '取消' })
+    expect(fake.storage.values.get('token')).toBe('t')
+    expect(fake.navCalls).toEqual([])
+  })
+
+  it('confirm removes the session keys only and opens the login page', async () => {
+    const fake = fakeContext({ storage: { token: 't', type: 0, fontSize: 24, flag: true } })
+    expect(await askLogout(fake.ctx)).toBe(true)
+    expect(Object.fromEntries(fake.storage.values)).toEqual({ fontSize: 24, flag: true })
+    expect(fake.navCalls).toEqual([{ kind: 'redirectTo', target: '/pages/login/index' }])
+  })
+})

@@ -1,0 +1,42 @@
+import { createApp } from 'vue'
+import { createWebHistory } from 'vue-router'
+import './theme.css'
+import { createService } from '../service/client'
+import { browserStorage } from '../platform/web/storage'
+import { fetchTransport } from '../platform/web/http'
+import { vantUi } from '../platform/web/ui'
+import { browserClock } from '../platform/web/clock'
+import { browserDevice } from '../platform/web/device'
+import { createBrowserAudio } from '../platform/web/audio'
+import type { SharedContext } from './context'
+import type { Edition } from './editions'
+import { createFrame } from './frame'
+import FrameView from './FrameView.vue'
+import { frameKey, sharedContextKey } from './keys'
+import { hasToken } from './session'
+
+export function startApp(edition: Edition) {
+  const history = createWebHistory(`/${edition.name}/`)
+  const frame = createFrame({ edition, history, hasSession: () => hasToken(browserStorage) })
+  const service = createService({
+    // Empty means the origin that served the app.
+    host: import.meta.env.VITE_SERVICE_HOST ?? '',
+    transport: fetchTransport,
+    storage: browserStorage,
+    ui: vantUi,
+    clock: browserClock,
+    onSessionEnded: () => frame.openLogin(),
+  })
+  const shared: SharedContext = {
+    ...service,
+    storage: browserStorage,
+    ui: vantUi,
+    clock: browserClock,
+    device: browserDevice,
+    edition,
+    createAudio: createBrowserAudio,
+  }
+  frame.start()
+  createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app')
+  document.getElementById('splash')?.remove()
+}

@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs'
+import { expect, type Page } from '@playwright/test'
+
+interface Account {
+  username: string
+  password: string
+  role: number
+}
+
+const seed = JSON.parse(readFileSync('server/seed/demo-settings.json', 'utf8')) as { accounts: Account[] }
+export const cadre = seed.accounts.find((account) => account.role === 0)!
+export const staff = seed.accounts.find((account) => account.role === 1)!
+
+export async function logIn(page: Page, account: Account, password = account.password) {
+  await page.getByPlaceholder('请输入账号').fill(account.username)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+export const visibleTitle = (page: Page) => page.locator('section.page:visible h1')
+
+export async function expectTitle(page: Page, title: string) {
+  await expect(visibleTitle(page)).toHaveText(title)
+}

@@ -1,0 +1,73 @@
+// Device facilities behind small interfaces, so that pages run against fakes in tests.
+
+export interface Storage {
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'POST' | 'GET'
+  headers: Record<string, string>
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  body: unknown
+}
+
+// Rejects when the exchange itself fails (no connection, time-out, unreadable reply).
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>
+
+export type ToastIcon = 'success' | 'error' | 'warning' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  cancelText?: string
+  confirmText?: string
+  showCancel?: boolean
+}
+
+export interface Ui {
+  // Resolves when the toast has closed.
+  toast(options: ToastOptions): Promise<void>
+  showLoading(title: string): void
+  hideLoading(): void
+  // Resolves true on confirm, false on cancel.
+  modal(options: ModalOptions): Promise<boolean>
+}
+
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+}
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface Device {
+  platform: PlatformName
+  versionName: string
+  language: string
+}
+
+export interface AudioPlayer {
+  setSource(url: string): void
+  play(): void
+  pause(): void
+  stop(): void
+  onPlay(fn: () => void): void
+  onPause(fn: () => void): void
+  onEnded(fn: () => void): void
+  onError(fn: () => void): void
+}

@@ -1,0 +1,55 @@
+// The styles of the controls used here, without the icon font (45 KB) that their style bundles pull in.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastIcon, Ui } from '../types'
+
+const svg = (body: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="white" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`
+
+const toastIcon: Record<ToastIcon, string | undefined> = {
+  success: svg('<path d="M10 25l9 9 19-20"/>'),
+  error: svg('<path d="M14 14l20 20M34 14 14 34"/>'),
+  warning: svg('<path d="M24 10v18M24 37v1"/>'),
+  none: undefined,
+}
+
+let loading: ReturnType<typeof showLoadingToast> | null = null
+
+export const vantUi: Ui = {
+  toast: ({ title, icon = 'success', duration = 1500 }) =>
+    new Promise((resolve) => {
+      loading = null
+      const image = toastIcon[icon]
+      showToast({
+        message: title,
+        ...(image ? { icon: image, iconSize: '2.75rem' } : { type: 'text' }),
+        duration,
+        onClose: () => resolve(),
+      })
+    }),
+  showLoading: (title) => {
+    loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  },
+  hideLoading: () => {
+    // A toast shown meanwhile replaced the loading mask; leave it up.
+    if (loading) closeToast()
+    loading = null
+  },
+  modal: async ({ title, content, cancelText = '取消', confirmText = '确定', showCancel = true }) => {
+    const options = { title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText }
+    try {
+      await (showCancel ? showConfirmDialog(options) : showDialog(options))
+      return true
+    } catch {
+      return false
+    }
+  },
+}

@@ -1,0 +1,39 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import type { Db } from './db/database'
+import { definitions as builtOperations } from './operations'
+import type { OperationDef } from './operations/types'
+import { registerClient } from './plugins/client'
+import { decorateApp } from './plugins/decorators'
+import { installErrorReplies } from './plugins/replies'
+import { registerOperationRoutes } from './routes/operations'
+import type { Settings } from './settings'
+
+export interface AppOptions {
+  // Migrated before the app is built: repositories prepare their statements at once.
+  db: Db
+  settings: Settings
+  logger?: FastifyServerOptions['logger']
+  now?: () => number
+  // The built operations; tests pass their own to reach paths no real operation has yet.
+  definitions?: Map<string, OperationDef>
+}
+
+export async function buildApp({
+  db,
+  settings,
+  logger = false,
+  now = Date.now,
+  definitions = builtOperations,
+}: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    // Reject rather than silently fix: unknown fields and wrong types are the caller's fault.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  })
+  installErrorReplies(app)
+  await registerClient(app, settings)
+  decorateApp(app, db, settings, now)
+  registerOperationRoutes(app, definitions)
+  return app
+}

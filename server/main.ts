@@ -1,0 +1,35 @@
+import { buildApp } from './app'
+import { openDatabase } from './db/database'
+import { runMigrations } from './db/migrations'
+import { readSeedSettings, seedDatabase } from './seed/seed'
+import { readSettings } from './settings'
+import { UserType } from '../app/session'
+
+const settings = readSettings()
+const seed = readSeedSettings(settings.seedFile)
+const db = openDatabase(settings.dbFile)
+runMigrations(db)
+seedDatabase(db, seed)
+
+const app = await buildApp({ db, settings })
+await app.listen({ host: settings.host, port: settings.port })
+
+// A wildcard bind is still reached through the loopback address.
+const shownHost = ['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host
+const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${settings.port}`
+const cadre = seed.accounts.find((account) => account.role === UserType.cadre)
+const staff = seed.accounts.find((account) => account.role === UserType.staff)
+console.log(`cadre edition: ${origin}/cadre/`)
+console.log(`staff edition: ${origin}/staff/`)
+if (cadre) console.log(`cadre account: ${cadre.username} password: ${cadre.password}`)
+if (staff) console.log(`staff account: ${staff.username} password: ${staff.password}`)
+
+let closing = false
+async function shutdown() {
+  if (closing) return
+  closing = true
+  await app.close()
+  db.close()
+}
+process.on('SIGINT', shutdown)
+process.on('SIGTERM', shutdown)

@@ -1,0 +1,43 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { build, testSettings } from '../test/helper'
+
+const root = mkdtempSync(join(tmpdir(), 'velmora-client-'))
+const clientDir = join(root, 'dist')
+const staticDir = join(root, 'static')
+const files: Record<string, string> = {
+  'dist/cadre/index.html': 'cadre page',
+  'dist/staff/index.html': 'staff page',
+  'dist/assets/main.js': 'console.log(1)',
+  'static/assets/icons/logo.png': 'png bytes',
+}
+for (const [path, content] of Object.entries(files)) {
+  mkdirSync(join(root, path, '..'), { recursive: true })
+  writeFileSync(join(root, path), content)
+}
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+describe('client routes', () => {
+  it.each([
+    ['/cadre/', 200, 'cadre page'],
+    ['/cadre/pages/home/home?x=1', 200, 'cadre page'],
+    ['/staff/pages/staff_home/staff_home', 200, 'staff page'],
+    ['/assets/main.js', 200, 'console.log(1)'],
+    ['/static/assets/icons/logo.png', 200, 'png bytes'],
+    ['/assets/missing.js', 404, undefined],
+  ])('GET %s', async (url, status, body) => {
+    const { app } = await build({ settings: { ...testSettings, clientDir, staticDir } })
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(status)
+    if (body !== undefined) expect(response.body).toBe(body)
+  })
+
+  it('sends / to the cadre edition', async () => {
+    const { app } = await build({ settings: { ...testSettings, clientDir, staticDir } })
+    const response = await app.inject({ method: 'GET', url: '/' })
+    expect(response.statusCode).toBe(302)
+    expect(response.headers.location).toBe('/cadre/')
+  })
+})

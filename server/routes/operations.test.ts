@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { operations } from '../../service/operations'
+import { definitions as builtOperations } from '../operations'
+import { body, text } from '../operations/schema'
+import { defineOperation, Refused, type OperationDef } from '../operations/types'
+import { build, call, fixtureSeed, injectWithLogin, rowCount } from '../test/helper'
+
+const loginBody = { username: fixtureSeed.accounts[0].username, password: fixtureSeed.accounts[0].password }
+
+describe('operation routes', () => {
+  it('mounts every operation of the table', async () => {
+    const { app } = await build()
+    for (const op of operations) {
+      const response = await app.inject({ method: 'POST', url: `/api${op.path}`, payload: {} })
+      expect(response.statusCode, op.path).toBe(200)
+    }
+  })
+
+  it.each(['/app/GetNews', '/staff/GetUserInfo', '/basic/getPollingList'])(
+    'answers %s as not yet open',
+    async (path) => {
+      const { app } = await build()
+      expect(await call(app, path, { appToken: 'x' })).toEqual({ code: 500, msg: '该功能暂未开放' })
+    },
+  )
+
+  it('answers unknown routes with 404 JSON', async () => {
+    const { app } = await build()
+    const response = await app.inject({ method: 'POST', url: '/api/app/NoSuchThing', payload: {} })
+    expect(response.statusCode).toBe(404)
+    expect(response.json()).toMatchObject({ msg: '请求的地址不存在' })
+  })
+})
+
+describe('bad requests', () => {
+  const json = { 'content-type': 'application/json;charset=UTF-8' }
+  it.each([
+    ['malformed JSON', '{"username": "cadre-1",', json, '请求格式错误'],
+    ['a wrong field type', JSON.stringify({ ...loginBody, username: 13800000001 }), json, '请求格式错误'],
+    ['an unknown field', JSON.stringify({ ...loginBody, admin: true }), json, '请求格式错误'],
+    ['a missing field', JSON.stringify({ username: loginBody.username }), json, '请求格式错误'],
+    ['an over-long text', JSON.stringify({ ...loginBody, password: 'x'.repeat(129) }), json, '请求格式错误'],
+    ['an empty body', '', json, '请求格式错误'],
+    ['a body that is not JSON', 'username=cadre-1', { 'content-type': 'text/plain' }, '请求格式错误'],
+    ['a body over 1 MiB', JSON.stringify({ ...loginBody, pad: 'x'.repeat(1024 * 1024) }), json, '请求内容过大'],
+  ])('answers %s with a clear msg and writes nothing', async (_case, payload, headers, msg) => {
+    const { app, db } = await build()
+    const response = await app.inject({ method: 'POST', url: '/api/cadre/login', payload, headers })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ code: 500, msg })
+    expect(rowCount(db, 'sessions') + rowCount(db, 'login_failures')).toBe(0)
+  })
+})
+
+describe('roles and transactions', () => {
+  // Stand-ins on a staff path, since no staff operation is built yet.
+  const definitions = new Map<string, OperationDef>([
+    ...builtOperations,
+    [
+      'staff.GetAppThing',
+      defineOperation({
+        auth: 'staff',
+        body: body({}, { appToken: text() }),
+        handler: ({ user }) => ({ data: { name: user.name }, msg: '查询成功' }),
+      }),
+    ],
+    [
+      'staff.toReply',
+      defineOperation({
+        auth: 'user',
+        body: body({}),
+        handler: ({ repos, user, now }) => {
+          repos.appLog.insert({ userId: user.id, userType: '1', deviceType: null, loggedAt: now })
+          throw new Refused('回复失败')
+        },
+      }),
+    ],
+    [
+      'staff.GetCall',
+      defineOperation({
+        auth: 'user',
+        body: body({}),
+        handler: () => {
+          throw new Error('disk on fire at /secret/path')
+        },
+      }),
+    ],
+  ])
+
+  it.each([
+    ['staff', { code: 0, msg: '查询成功', data: { name: '周丽' } }],
+    ['cadre', { code: 500, msg: '无权访问' }],
+  ] as const)('a %s session calling a staff operation', async (role, expected) => {
+    const { app } = await build({ definitions })
+    const token = await injectWithLogin(app, role)
+    expect(await call(app, '/staff/GetAppThing', {}, token)).toEqual(expected)
+  })
+
+  it('rolls back what a refused operation wrote', async () => {
+    const { app, db } = await build({ definitions })
+    const token = await injectWithLogin(app, 'staff')
+    expect(await call(app, '/staff/toReply', {}, token)).toEqual({ code: 500, msg: '回复失败' })
+    expect(rowCount(db, 'app_log')).toBe(0)
+  })
+
+  it('answers a fault without its details', async () => {
+    const { app } = await build({ definitions })
+    const token = await injectWithLogin(app, 'staff')
+    const response = await app.inject({ method: 'POST', url: '/api/staff/GetCall', payload: {}, headers: { token } })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ code: 500, msg: '服务器繁忙，请稍后再试' })
+  })
+})

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeStorage } from '../platform/fake/storage'
+import { fakeUi } from '../platform/fake/ui'
+import { browserClock } from '../platform/web/clock'
+import type { HttpRequest, HttpResponse } from '../platform/types'
+import { createService } from './client'
+import { operations } from './operations'
+
+interface Pending {
+  request: HttpRequest
+  resolve: (response: HttpResponse) => void
+  reject: (error: Error) => void
+}
+
+function setup(stored: Record<string, unknown> = {}) {
+  const pending: Pending[] = []
+  const storage = fakeStorage(stored)
+  const ui = fakeUi()
+  const onSessionEnded = vi.fn()
+  const service = createService({
+    host: 'http://svc:2993/',
+    storage,
+    ui,
+    clock: browserClock,
+    onSessionEnded,
+    transport: (request) => new Promise((resolve, reject) => pending.push({ request, resolve, reject })),
+  })
+  const reply = (index: number, body: unknown, status = 200) => pending[index].resolve({ status, body })
+  return { service, pending, ui, onSessionEnded, reply, storage }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('the operation table', () => {
+  it('holds 127 operations, each path once', () => {
+    const count = (group: string) => operations.filter((op) => op.group === group).length
+    expect([operations.length, count('api'), count('staff'), count('apiBasic')]).toEqual([127, 81, 42, 4])
+    expect(new Set(operations.map((op) => op.path)).size).toBe(127)
+    expect(operations.find((op) => op.name === 'Signlogin')?.path).toBe('/cadre/login')
+  })
+})
+
+describe('requests', () => {
+  it('carry the stored token, an empty one without a session, and none on the cadre login', async () => {
+    const withSession = setup({ token: 'abc' })
+    void withSession.service.api.GetNews({ pageNo: 1 })
+    void withSession.service.api.Signlogin('{"username":"u","password":"p"}')
+    expect(withSession.pending[0].request.headers.token).toBe('abc')
+    expect(withSession.pending[1].request.headers).not.toHaveProperty('token')
+    expect(withSession.pending[1].request.body).toBe('{"username":"u","password":"p"}')
+    expect(withSession.pending[0].request.url).toBe('http://svc:2993/api/app/GetNews')
+
+    const without = setup()
+    void without.service.staff.GetUserInfo({})
+    expect(without.pending[0].request.headers.token).toBe('')
+    expect(without.pending[0].request.timeout).toBe(60000)
+  })
+})
+
+describe('the loading mask', () => {
+  it('stays away for a reply within 800 ms and shows for a slower one until it ends', async () => {
+    const { service, ui, reply } = setup()
+    const quick = service.api.GetNews({})
+    vi.advanceTimersByTime(799)
+    reply(0, { code: 0, msg: 'success' })
+    await quick
+    vi.advanceTimersByTime(5000)
+    expect(ui.loadingShown).toBe(0)
+
+    const slow = service.api.GetNews({})
+    vi.advanceTimersByTime(800)
+    expect(ui.loading).toBe('加载中...')
+    reply(1, null, 502)
+    await slow
+    expect(ui.loading).toBeNull()
+  })
+
+  it('shows once for overlapping slow requests and clears only when the last one ends', async () => {
+    const { service, ui, reply, pending } = setup()
+    const first = service.api.GetNews({})
+    const second = service.api.GetWorkList({})
+    vi.advanceTimersByTime(900)
+    expect(ui.loadingShown).toBe(1)
+    reply(0, { code: 0, msg: 'success' })
+    await first
+    expect(ui.loading).toBe('加载中...')
+    pending[1].reject(new Error('offline'))
+    await second
+    expect(ui.loading).toBeNull()
+  })
+})
+
+describe('replies', () => {
+  it.each([
+    ['accepted', { code: 0, msg: 'success', data: [1] }, 200, { ok: true, code: 0, msg: 'success', data: [1] }, 0],
+    ['refused', { code: 500, msg: '账号或密码错误' }, 200, { ok: false }, 1],
+    ['another code', { code: 1, msg: 'x' }, 200, { ok: false }, 0],
+    ['an HTTP failure', null, 404, { ok: false, statusCode: 404 }, 0],
+  ])('%s', async (_, body, status, result, toasts) => {
+    const { service, reply, ui } = setup()
+    const call = service.api.GetNews({})
+    reply(0, body, status)
+    expect(await call).toEqual(result)
+    expect(ui.toasts).toHaveLength(toasts)
+    if (toasts) expect(ui.toasts[0].title).toBe('账号或密码错误')
+  })
+
+  it('a failing exchange resolves as a failure and never rejects', async () => {
+    const { service, pending } = setup()
+    const call = service.api.GetNews({})
+    pending[0].reject(new Error('timeout'))
+    await expect(call).resolves.toEqual({ ok: false })
+  })
+
+  it('an ended session opens one login page 1500 ms later, however many replies said so', async () => {
+    const { service, reply, onSessionEnded, ui } = setup()
+    const calls = [service.api.GetNews({}), service.api.getFioatMenu({}), service.apiBasic.getPollingList({})]
+    calls.forEach((_, i) => reply(i, { code: 201, msg: '登录已过期' }))
+    expect(await Promise.all(calls)).toEqual([{ ok: false }, { ok: false }, { ok: false }])
+    vi.advanceTimersByTime(1499)
+    expect(onSessionEnded).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(onSessionEnded).toHaveBeenCalledTimes(1)
+    expect(ui.toasts).toHaveLength(0)
+  })
+})
