@@ -1,0 +1,154 @@
+// Draws the app's own artwork into static/assets/. Run: node scripts/art/draw.mjs
+import { fileURLToPath } from 'node:url'
+import { RED, GREY, WHITE, doc, pen, scaled, tint, writePng, writeJpeg } from './svg.mjs'
+import * as g from './glyphs.mjs'
+
+const ROOT = fileURLToPath(new URL('../../static/assets/', import.meta.url))
+const out = []
+const png = (rel, svg, width) => out.push(writePng(ROOT, rel, svg, width))
+
+// Icons are drawn on a 96 grid and written at 2x so they stay sharp on phones.
+const icon = (rel, body, width = 192) => png(rel, doc(96, 96, body), width)
+
+const LOGO_MARK = (() => {
+  const ridge = 'M34 166 Q78 126 120 182 Q162 126 206 166'
+  return '<circle cx="120" cy="130" r="38" fill="#FFFFFF"/>'
+    + `<path d="M120 70 V56 M84 82 L75 72 M156 82 L165 72 M66 114 L53 110 M174 114 L187 110" stroke="${WHITE}" stroke-width="10" stroke-linecap="round"/>`
+    + `<path d="${ridge}" fill="none" stroke="${RED}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/>`
+    + `<path d="${ridge}" fill="none" stroke="${WHITE}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`
+})()
+
+function logos() {
+  const rounded = () => doc(240, 240, `<rect width="240" height="240" rx="56" fill="${RED}"/>${LOGO_MARK}`)
+  png('icons/logo.png', rounded(), 240)
+  png('icons/favicon.png', rounded(), 64)
+  // Installed icons fill the canvas; the mark keeps to the centre so round masks do not cut it.
+  const full = doc(240, 240, `<rect width="240" height="240" fill="${RED}"/>${scaled(LOGO_MARK, 0.78, 120, 124)}`)
+  png('icons/app-192.png', full, 192)
+  png('icons/app-512.png', full, 512)
+}
+
+function tabIcons() {
+  const tabs = { home: g.house, service: g.bell, message: g.bubble, mine: g.person, news: g.newspaper, response: g.handsetReply }
+  for (const [name, glyph] of Object.entries(tabs)) {
+    icon(`icons/${name}.png`, glyph(pen({ line: true, ink: GREY, sw: 6 })))
+    icon(`icons/${name}_selected.png`, glyph(pen({ ink: RED, sw: 6 })))
+  }
+}
+
+function loginIcons() {
+  for (const [name, glyph] of [['username', g.person], ['pwd', g.padlock]]) {
+    icon(`icons/login/${name}.png`, glyph(pen({ line: true, ink: GREY, sw: 6 })))
+    icon(`icons/login/${name}_selected.png`, glyph(pen({ line: true, ink: RED, sw: 6 })))
+  }
+}
+
+function actionIcons() {
+  for (const [name, on, glyph] of [['collect', 'collected', g.star], ['like', 'like_selected', g.thumb]]) {
+    icon(`icons/news/${name}.png`, glyph(pen({ line: true, ink: GREY, sw: 6 })))
+    icon(`icons/news/${on}.png`, glyph(pen({ ink: RED, sw: 6 })))
+  }
+}
+
+// White glyphs for the red title bar.
+function titleBarIcons() {
+  const white = pen({ ink: WHITE, cut: RED, sw: 7 })
+  icon('icons/news/font_size.png', g.letters(white), 96)
+  icon('icons/audio.png', g.speaker(white), 96)
+  icon('icons/news/bg-volume.png', g.speakerWaves(white), 96)
+}
+
+// A coloured round or rounded-square badge with a white glyph; a soft top-light keeps it friendly but flat.
+function badge(color, glyph, { round = true, s = 0.6, opts } = {}) {
+  const defs = `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${tint(color, 0.18)}"/><stop offset="1" stop-color="${color}"/></linearGradient>`
+  const shape = round ? '<circle cx="48" cy="48" r="46" fill="url(#bg)"/>' : '<rect x="2" y="2" width="92" height="92" rx="24" fill="url(#bg)"/>'
+  return doc(96, 96, shape + scaled(glyph(pen({ ink: WHITE, cut: color, sw: 7 }), opts), s), defs)
+}
+
+function homeGrid() {
+  const items = [
+    ['xiyang', '#F5A524', g.sunset], ['shipinzhibo', RED, g.videoCam], ['zhiyuanzhe', '#EE6F8C', g.heartHand],
+    ['zhibu', '#D63F3F', g.flag], ['xuexi', '#F08A3C', g.openBook], ['chengguo', '#E6B422', g.trophy],
+    ['shenghuo', '#F27B5B', g.house], ['zhishijingsai', '#F59B50', g.bulb],
+  ]
+  for (const [name, color, glyph] of items) png(`images/home/${name}.png`, badge(color, glyph), 192)
+}
+
+function messageBadges() {
+  const items = [
+    ['partybranch', '#D63F3F', g.flag], ['volunteer', '#EE6F8C', g.heartHand],
+    ['competition', '#F5A524', g.bulb, { question: false }], ['live', '#F27B5B', g.play], ['notice', '#4A90E2', g.megaphone],
+  ]
+  for (const [name, color, glyph, opts] of items) png(`images/message/${name}.png`, badge(color, glyph, { opts }), 96)
+}
+
+function rowIcons() {
+  const items = [
+    ['service/hujiao', RED, g.handsetRing], ['service/wenjuan', '#4A90E2', g.clipboard],
+    ['service/daka', '#3DB37F', g.calendarTick], ['my_branch/gfhzb', '#EE6F8C', g.heartPulse],
+    ['mine/msg', '#4A90E2', g.idCard], ['mine/pwd', '#F5A524', g.key], ['mine/show', '#2EAFA8', g.frame],
+    ['mine/wish', RED, g.gift], ['mine/wdsc', '#F08A3C', g.starFolder], ['mine/kjcdsz', '#8C7AE6', g.gridGear],
+  ]
+  for (const [name, color, glyph] of items) png(`icons/${name}.png`, badge(color, glyph, { round: false, s: 0.62 }), 96)
+}
+
+function avatar() {
+  const skin = '#F6D5BA'
+  const clip = '<clipPath id="c"><circle cx="120" cy="120" r="120"/></clipPath>'
+  const art = '<g clip-path="url(#c)"><rect width="240" height="240" fill="#FCE9EA"/>'
+    + `<path d="M36 240 C36 190 70 168 120 168 C170 168 204 190 204 240 Z" fill="${RED}"/>`
+    + `<path d="M100 168 L120 200 L140 168 Z" fill="${WHITE}"/>`
+    + `<rect x="106" y="144" width="28" height="32" rx="12" fill="${tint(skin, -0.06)}"/>`
+    + `<ellipse cx="72" cy="112" rx="10" ry="14" fill="${skin}"/><ellipse cx="168" cy="112" rx="10" ry="14" fill="${skin}"/>`
+    + `<ellipse cx="120" cy="110" rx="48" ry="54" fill="${skin}"/>`
+    + '<path d="M70 106 C66 64 90 46 120 46 C150 46 174 64 170 106 C164 88 154 78 140 74 C128 84 100 86 82 80 C76 88 72 96 70 106 Z" fill="#DCDCDC"/>'
+    + '<g fill="none" stroke="#8A8A8A" stroke-width="4"><circle cx="100" cy="112" r="14"/><circle cx="140" cy="112" r="14"/><path d="M114 112 H126"/></g>'
+    + '<g fill="none" stroke="#5E504C" stroke-width="4.5" stroke-linecap="round"><path d="M93 114 Q100 107 107 114"/><path d="M133 114 Q140 107 147 114"/>'
+    + '<path d="M104 140 Q120 154 136 140"/></g>'
+    + '<circle cx="86" cy="132" r="8" fill="#F3A7A4" opacity=".55"/><circle cx="154" cy="132" r="8" fill="#F3A7A4" opacity=".55"/></g>'
+  png('icons/mine/avatar.png', doc(240, 240, art, clip), 240)
+}
+
+function fabAndMark() {
+  const shadow = `<filter id="s" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="5" stdDeviation="7" flood-color="${RED}" flood-opacity=".35"/></filter>`
+  const tiles = ['67 63', '103 63', '67 99', '103 99'].map((xy) => {
+    const [x, y] = xy.split(' ')
+    return `<rect x="${x}" y="${y}" width="26" height="26" rx="7" fill="${WHITE}"/>`
+  }).join('')
+  png('icons/home/fab-menu.png', doc(196, 196, `<circle cx="98" cy="94" r="76" fill="${RED}" filter="url(#s)"/>${tiles}`, shadow), 196)
+  // A corner ribbon for the top-right of an unfinished item, with a white "!".
+  const mark = `<path d="M18 0 H84 a12 12 0 0 1 12 12 V78 Z" fill="${RED}"/>`
+    + `<rect x="68.5" y="10" width="7" height="21" rx="3.5" fill="${WHITE}"/><circle cx="72" cy="40" r="4.5" fill="${WHITE}"/>`
+  png('icons/mark.png', doc(96, 96, mark), 96)
+}
+
+function pictures() {
+  const card = '<linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF"/><stop offset=".55" stop-color="#FFFBFB"/><stop offset="1" stop-color="#FDECED"/></linearGradient>'
+    + '<clipPath id="r"><rect width="690" height="200" rx="16"/></clipPath>'
+  png('images/list/list_bgi.png', doc(690, 200, '<g clip-path="url(#r)"><rect width="690" height="200" fill="url(#p)"/>'
+    + `<circle cx="650" cy="30" r="120" fill="${RED}" opacity=".05"/><circle cx="700" cy="200" r="96" fill="${RED}" opacity=".06"/>`
+    + `<path d="M470 200 C540 120 600 124 690 56" fill="none" stroke="${RED}" stroke-width="3" opacity=".12"/></g>`, card), 690)
+
+  const empty = '<ellipse cx="200" cy="316" rx="132" ry="16" fill="#EFEFEF"/>'
+    + '<path d="M112 196 L136 164 H264 L288 196 Z" fill="#C2C2C2"/>'
+    + '<path d="M112 196 L136 164 L98 144 L72 178 Z" fill="#E6E6E6"/><path d="M288 196 L264 164 L302 144 L328 178 Z" fill="#E6E6E6"/>'
+    + '<path d="M112 196 H288 L278 296 a12 12 0 0 1 -12 11 H134 a12 12 0 0 1 -12 -11 Z" fill="#DEDEDE"/>'
+    + '<rect x="166" y="230" width="68" height="14" rx="7" fill="#ECECEC"/>'
+    + `<path d="M198 150 C168 132 170 94 214 74 C232 110 228 140 198 150 Z" fill="${RED}" opacity=".9"/>`
+    + '<path d="M198 150 C204 124 208 102 213 78" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round" opacity=".85"/>'
+    + '<path d="M198 150 C194 158 190 164 184 168" fill="none" stroke="#B9B9B9" stroke-width="4" stroke-linecap="round"/>'
+    + '<circle cx="110" cy="110" r="6" fill="#E4E4E4"/><circle cx="300" cy="96" r="9" fill="#EDEDED"/><circle cx="322" cy="132" r="4" fill="#E4E4E4"/>'
+  png('images/empty/empty.png', doc(400, 400, empty), 400)
+
+  const sky = '<linearGradient id="k" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FBE3E4"/><stop offset="1" stop-color="#F6F3F3"/></linearGradient>'
+  const scene = '<rect width="320" height="240" fill="url(#k)"/>'
+    + `<circle cx="212" cy="104" r="56" fill="${RED}" opacity=".1"/><circle cx="212" cy="104" r="34" fill="${RED}" opacity=".85"/>`
+    + '<path d="M0 150 C60 112 120 120 170 140 C220 160 270 118 320 128 V240 H0 Z" fill="#EBC9CB"/>'
+    + '<path d="M0 182 C70 152 130 160 190 180 C240 196 280 170 320 172 V240 H0 Z" fill="#D9A7AB"/>'
+    + '<path d="M0 214 C80 190 160 198 230 212 C270 220 300 210 320 204 V240 H0 Z" fill="#BFB5B6"/>'
+    + '<path d="M70 70 q6 -6 12 0 q6 -6 12 0 M108 54 q5 -5 10 0 q5 -5 10 0" fill="none" stroke="#A99A9B" stroke-width="2.5" stroke-linecap="round"/>'
+  out.push(writeJpeg(ROOT, 'images/default/pic.jpg', doc(320, 240, scene, sky), 320))
+}
+
+for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, avatar, fabAndMark, pictures]) family()
+console.log(`drew ${out.length} files into static/assets/:\n${out.join('\n')}`)
