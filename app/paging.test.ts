@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { usePaging } from './paging'
+import type { Result } from '../service/client'
+
+// A load whose replies the test hands out one by one.
+function fakeLoad() {
+  const calls: { pageNo: number; pageSize: number; answer: (reply: Result) => Promise<void> }[] = []
+  const load = (pageNo: number, pageSize: number) =>
+    new Promise<Result>((resolve) => {
+      calls.push({ pageNo, pageSize, answer: async (reply) => { resolve(reply); await flush() } })
+    })
+  return { load, calls }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve))
+const page = (n: number, from = 0): Result => ({
+  ok: true,
+  code: 0,
+  msg: 'success',
+  data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i })) },
+})
+const failed: Result = { ok: false }
+
+function paging(pageSize = 3, firstPage?: number) {
+  const fake = fakeLoad()
+  const p = usePaging({
+    load: fake.load,
+    pick: (reply) => reply.data?.list,
+    map: (record: { id: number }) => ({ title: `第${record.id}条` }),
+    pageSize,
+    firstPage,
+  })
+  return { p, calls: fake.calls }
+}
+
+describe('usePaging', () => {
+  it('shows loading, not empty, while the first page is on its way, and empty once it came back empty', async () => {
+    const { p, calls } = paging()
+    void p.restart()
+    expect([p.state.value, p.showEmpty.value]).toEqual(['loading', false])
+    await calls[0].answer(page(0))
+    expect([p.state.value, p.showEmpty.value, p.footer.value]).toEqual(['done', true, 'noMore'])
+  })
+
+  it('a short page ends the paging: the footer says no more and the bottom asks nothing', async () => {
+    const { p, calls } = paging()
+    void p.restart()
+    await calls[0].answer(page(2))
+    expect(p.items.value).toHaveLength(2)
+    expect(p.footer.value).toBe('noMore')
+    await p.loadMore()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('an exact page leads to one more request, which may come back empty and end the paging', async () => {
+    const { p, calls } = paging(3, 0)
+    void p.restart()
+    await calls[0].answer(page(3))
+    expect([p.pageNo.value, p.footer.value]).toEqual([1, 'more'])
+    void p.loadMore()
+    expect(calls.map((c) => [c.pageNo, c.pageSize])).toEqual([[0, 3], [1, 3]])
+    await calls[1].answer(page(0))
+    expect([p.items.value.length, p.footer.value, p.showEmpty.value]).toEqual([3, 'noMore', false])
+  })
+
+  it('an accepted reply without the array counts as an empty page', async () => {
+    const { p, calls } = paging()
+    void p.restart()
+    await calls[0].answer({ ok: true, code: 0, msg: 'success' })
+    expect([p.state.value, p.items.value]).toEqual(['done', []])
+  })
+
+  it.each(['retry', 'loadMore'] as const)('a failed page shows the retry footer and %s asks for the same page again', async (how) => {
+    const { p, calls } = paging()
+    void p.restart()
+    await calls[0].answer(page(3))
+    void p.loadMore()
+    await calls[1].answer(failed)
+    expect([p.state.value, p.footer.value, p.items.value.length]).toEqual(['error', 'error', 3])
+    void p[how]()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
+    await calls[2].answer(page(1, 3))
+    expect([p.items.value.length, p.footer.value]).toEqual([4, 'noMore'])
+  })
+
+  it('a failed first page is not reported as empty', async () => {
+    const { p, calls } = paging()
+    void p.restart()
+    await calls[0].answer(failed)
+    expect([p.state.value, p.showEmpty.value]).toEqual(['error', false])
+  })
+
+  it('drops a reply that belongs to an earlier start', async () => {
+    const { p, calls } = paging()
+    void p.restart()
+    void p.restart()
+    await calls[1].answer(page(1, 100))
+    await calls[0].answer(page(3))
+    expect(p.items.value).toEqual([{ title: '第100条' }])
+    expect([p.state.value, p.pageNo.value]).toEqual(['done', 1])
+  })
+
+  it('a bottom reach while a page is loading asks nothing', async () => {
+    const { p, calls } = paging()
+    void p.restart()
+    await p.loadMore()
+    await p.retry()
+    expect(calls).toHaveLength(1)
+  })
+})

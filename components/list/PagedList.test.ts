@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import PagedList from './PagedList.vue'
+import { usePaging } from '../../app/paging'
+import type { Result } from '../../service/client'
+import type { ListItem } from './types'
+import { pageContextKey } from '../../app/keys'
+import { fakeContext } from '../../app/testing/fakeContext'
+
+function pagedList(replies: Result[]) {
+  const paging = usePaging<ListItem>({
+    load: async () => replies.shift() ?? { ok: false },
+    pick: (reply) => reply.data,
+    map: (record: { name: string }) => ({ title: record.name }),
+    pageSize: 2,
+  })
+  const wrapper = mount(PagedList, {
+    props: { paging, type: 'cell' },
+    global: { provide: { [pageContextKey as symbol]: fakeContext().ctx } },
+  })
+  return { paging, wrapper }
+}
+const rows = (n: number): Result => ({ ok: true, code: 0, msg: 'success', data: Array.from({ length: n }, (_, i) => ({ name: `项${i}` })) })
+
+describe('PagedList', () => {
+  it('shows a loading state, not the empty picture, while the first page loads', async () => {
+    const { paging, wrapper } = pagedList([rows(0)])
+    const loading = paging.restart()
+    await nextTick()
+    expect(wrapper.text()).toContain('加载中...')
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    await loading
+    await nextTick()
+    expect(wrapper.find('.empty').text()).toBe('暂无数据')
+  })
+
+  it.each([
+    ['没有更多数据了', [rows(1)]],
+    ['上拉显示更多', [rows(2), rows(2)]],
+    ['加载失败，点击重试', [rows(2), { ok: false } as Result]],
+  ])('after a start and a bottom reach the footer says %j', async (footer, replies) => {
+    const { paging, wrapper } = pagedList(replies)
+    await paging.restart()
+    await paging.loadMore()
+    await nextTick()
+    expect(wrapper.find('.load-more').text()).toBe(footer)
+  })
+
+  it('a failed first page offers the retry, and the retry loads it', async () => {
+    const { paging, wrapper } = pagedList([{ ok: false }, rows(1)])
+    await paging.restart()
+    await nextTick()
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    await wrapper.find('button.load-more').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(wrapper.text()).toContain('项0')
+  })
+})

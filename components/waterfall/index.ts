@@ -1,0 +1,2 @@
+export { default as Waterfall } from './Waterfall.vue'
+export type { FlowCard, FlowId } from './types'
