@@ -25,7 +25,8 @@ export function usePageContext(): PageContext {
 }
 
 // Connects a page object to the frame entry it is drawn in.
-export function usePage<P extends PageHooks>(page: P): P {
+export function usePage<P extends object>(pageObject: P & PageHooks): P {
+  const page: PageHooks = pageObject
   const entry = inject(pageEntryKey)
   if (!entry) throw new Error('page entry missing')
   entry.hooks = page
@@ -36,5 +37,5 @@ export function usePage<P extends PageHooks>(page: P): P {
   onBeforeMount(() => page.onFirstDraw?.())
   onMounted(() => void nextTick(() => page.onReady?.()))
   onBeforeUnmount(() => page.onUnload?.())
-  return page
+  return pageObject
 }

@@ -8,6 +8,7 @@ import { vantUi } from '../platform/web/ui'
 import { browserClock } from '../platform/web/clock'
 import { browserDevice } from '../platform/web/device'
 import { createBrowserAudio } from '../platform/web/audio'
+import { browserInstaller } from '../platform/web/installer'
 import type { SharedContext } from './context'
 import type { Edition } from './editions'
 import { createFrame } from './frame'
@@ -35,6 +36,7 @@ export function startApp(edition: Edition) {
     device: browserDevice,
     edition,
     createAudio: createBrowserAudio,
+    installer: browserInstaller,
   }
   frame.start()
   createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app')

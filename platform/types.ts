@@ -71,3 +71,29 @@ export interface AudioPlayer {
   onEnded(fn: () => void): void
   onError(fn: () => void): void
 }
+
+// The states a download task reports, as the phone's downloader numbers them.
+export const DownloadState = { connected: 2, receiving: 3, finished: 4 } as const
+export type DownloadStateValue = (typeof DownloadState)[keyof typeof DownloadState]
+
+export interface DownloadTask {
+  // `expected` is 0 while the size is unknown.
+  onStateChange(fn: (state: DownloadStateValue, received: number, expected: number) => void): void
+  // Called once with the HTTP status the download ended with.
+  onComplete(fn: (status: number) => void): void
+  start(): void
+}
+
+export interface Downloader {
+  createDownload(url: string, filename: string): DownloadTask
+}
+
+export interface Installer {
+  // Resolves true once the package is installed; the platform verifies it as any update.
+  install(filename: string): Promise<boolean>
+}
+
+// Everything an app update needs from the phone.
+export interface PackageInstaller extends Downloader, Installer {
+  restart(): void
+}

@@ -4,6 +4,7 @@ import type { Envelope } from '../../service/envelope'
 import { fakeStorage } from '../../platform/fake/storage'
 import { fakeUi } from '../../platform/fake/ui'
 import { fakeAudio, type FakeAudio } from '../../platform/fake/audio'
+import { fakeInstaller } from '../../platform/fake/installer'
 import { browserClock } from '../../platform/web/clock'
 import type { Device, HttpRequest } from '../../platform/types'
 import type { Navigation, PageContext } from '../context'
@@ -41,6 +42,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
   const requests: SentRequest[] = []
   const navCalls: NavCall[] = []
   const audios: FakeAudio[] = []
+  const installer = fakeInstaller()
   const replies: Record<string, FakeReply | FakeReply[]> = { ...options.replies }
 
   async function transport(request: HttpRequest) {
@@ -85,6 +87,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
       audios.push(audio)
       return audio
     },
+    installer,
   }
 
   return {
@@ -94,6 +97,8 @@ export function fakeContext(options: FakeContextOptions = {}) {
     requests,
     navCalls,
     audios,
+    // Drive downloads and installations through installer.downloads.
+    installer,
     replies,
     // The operations sent so far, in order.
     sent: () => requests.map((r) => r.op),

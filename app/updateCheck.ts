@@ -1,0 +1,127 @@
+import { reactive } from 'vue'
+import { DownloadState } from '../platform/types'
+import type { PageContext } from './context'
+
+export const UpdateKey = { version: 'version', newVersion: 'newVersion', url: 'url', flag: 'flag' } as const
+
+export type AppType = '0' | '1'
+
+export interface UpdateOverlayState {
+  hasNewVersion: boolean
+  tipTxt: string
+  start: boolean
+  // A whole number from 0 to 100.
+  percent: number
+}
+
+export const OVERLAY_CLOSE_MS = 3000
+export const INSTALL_FAILED_TOAST_MS = 1500
+
+const appCategories = { android: '0', ios: '1' } as const
+const packageExtensions = { android: '.apk', ios: '.ipa' } as const
+
+// The versions are compared as texts, character codes from the left, a beginning being the lower;
+// so "1.0.10" counts as lower than "1.0.9". The published versions are numbered with that in mind.
+export function isVersionLower(installed: string, offered: string): boolean {
+  return installed < offered
+}
+
+export function useUpdateCheck(ctx: PageContext, appType: AppType) {
+  const overlay = reactive<UpdateOverlayState>({ hasNewVersion: false, tipTxt: '', start: false, percent: 0 })
+  const { storage, device } = ctx
+  const phone = device.platform === 'web' ? null : device.platform
+
+  const readText = (key: string) => String(storage.get(key))
+  let asking = false
+
+  async function loadMobile(): Promise<void> {
+    if (!phone) return
+    const reply = await ctx.api.getAppVersion({ appType, appCategory: appCategories[phone] })
+    if (!reply.ok) return
+    const latest = reply.data?.list?.[0]
+    if (!latest) return
+    storage.set(UpdateKey.newVersion, latest.version)
+    storage.set(UpdateKey.version, device.versionName)
+    storage.set(UpdateKey.url, latest.downLoadUrl)
+    storage.set(UpdateKey.flag, true)
+    await update()
+  }
+
+  async function update(): Promise<void> {
+    if (!phone) return
+    const version = readText(UpdateKey.version)
+    const newVersion = readText(UpdateKey.newVersion)
+    const url = readText(UpdateKey.url)
+    if (!isVersionLower(version, newVersion) || storage.get(UpdateKey.flag) !== true) return
+    // Named after the installed version, not the offered one.
+    const filename = `_downloads/${ctx.clock.now()}/velmora_${version}${packageExtensions[phone]}`
+    // The show and the version reply can both ask; one dialog is enough.
+    if (asking) return
+    asking = true
+    const accepted = await ctx.ui
+      .modal({ title: '更新提示', content: '发现新版本，是否立即升级？', cancelText: '取消', confirmText: '确定' })
+      .finally(() => (asking = false))
+    if (!accepted) {
+      storage.set(UpdateKey.flag, false)
+      return
+    }
+    storage.set(UpdateKey.version, newVersion)
+    download(url, filename)
+  }
+
+  function download(url: string, filename: string) {
+    const task = ctx.installer.createDownload(url, filename)
+    let finished = false
+    let status: number | undefined
+    overlay.hasNewVersion = true
+
+    // Only a download that ended with 200 is reported as done.
+    function showOutcome() {
+      if (finished && status !== undefined) overlay.tipTxt = status === 200 ? '下载完成' : '下载失败'
+    }
+
+    // The finished state or the completion, whichever comes first, closes the overlay.
+    function finish() {
+      if (finished) return
+      finished = true
+      overlay.start = false
+      ctx.clock.setTimeout(() => void (overlay.hasNewVersion = false), OVERLAY_CLOSE_MS)
+    }
+
+    task.onStateChange((state, received, expected) => {
+      if (state === DownloadState.connected) overlay.tipTxt = '已经连接到服务器'
+      else if (state === DownloadState.receiving) {
+        overlay.start = true
+        overlay.percent = wholePercent(received, expected)
+      } else if (state === DownloadState.finished) {
+        finish()
+        showOutcome()
+      }
+    })
+    task.onComplete((endStatus) => {
+      status = endStatus
+      finish()
+      showOutcome()
+      if (endStatus === 200 && phone === 'android') void install(filename)
+    })
+    task.start()
+  }
+
+  async function install(filename: string) {
+    if (await ctx.installer.install(filename)) ctx.installer.restart()
+    else void ctx.ui.toast({ title: '安装失败', icon: 'error', duration: INSTALL_FAILED_TOAST_MS })
+  }
+
+  // Stored just before a home screen is drawn for the first time.
+  function markFirstDraw() {
+    storage.set(UpdateKey.flag, true)
+  }
+
+  return { overlay, loadMobile, update, markFirstDraw }
+}
+
+// An unknown or zero size shows 0 until the download is done.
+function wholePercent(received: number, expected: number): number {
+  if (!(expected > 0)) return 0
+  return Math.min(100, Math.max(0, Math.floor((received / expected) * 100)))
+}
