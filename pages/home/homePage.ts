@@ -1,0 +1,135 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import { usePaging } from '../../app/paging'
+import { getToken, getUserType, hasToken } from '../../app/session'
+import { pageUrl } from '../../app/target'
+import { timeFormat } from '../../app/timeFormat'
+import { LOGIN_TARGET } from '../../app/tokenGate'
+import { useUpdateCheck } from '../../app/updateCheck'
+import type { Result } from '../../service/client'
+import type { ListItem } from '../../components/list'
+import { loadQuickMenu, menuEntries, openEntry, useQuickMenu, type MenuEntry } from '../../components/menus'
+
+export const DEFAULT_PICTURE = '../../static/assets/images/default/pic.jpg'
+const PAGE_SIZE = 10
+
+export type ArticleKind = 'news' | 'work' | 'party'
+
+interface ArticleTab {
+  name: string
+  kind: ArticleKind
+  needsSession: boolean
+  load(ctx: PageContext, pageNo: number): Promise<Result>
+  toItem(record: any): ListItem
+}
+
+const item = (id: unknown, title: unknown, pic: unknown, kind: unknown, cdate: unknown): ListItem => ({
+  id: id as number,
+  title: String(title ?? ''),
+  pic: (pic as string) || DEFAULT_PICTURE,
+  btmLeft: String(kind ?? ''),
+  btmRight: timeFormat(cdate, 'yyyy-MM-dd'),
+})
+
+export const articleTabs: readonly ArticleTab[] = [
+  {
+    name: '热点新闻',
+    kind: 'news',
+    needsSession: false,
+    load: (ctx, pageNo) => ctx.api.GetNews({ workType: '', pageSize: PAGE_SIZE, pageNo }),
+    toItem: (r) => item(r.id, r.newsTitle, r.imageStr, r.newsType, r.cdate),
+  },
+  {
+    name: '工作动态',
+    kind: 'work',
+    needsSession: true,
+    load: (ctx, pageNo) =>
+      ctx.api.GetWorkList({ workType: '', show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
+    toItem: (r) => item(r.id, r.workTitle, r.imageStr, r.workType, r.cdate),
+  },
+  {
+    name: '贯彻六中全会专栏',
+    kind: 'party',
+    needsSession: true,
+    load: (ctx, pageNo) =>
+      ctx.api.GetEducationList({ show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
+    toItem: (r) => item(r.id, r.noticeTitle, r.imageStr, r.noticeAuthor, r.cdate),
+  },
+]
+
+export function useHomePage(ctx: PageContext) {
+  const state = reactive({
+    navs: [] as MenuEntry[],
+    current: 0,
+    list3: [] as string[],
+    message: '暂无数据',
+    size: 'large' as const,
+  })
+  const menu = useQuickMenu(ctx)
+  const updates = useUpdateCheck(ctx, '0')
+  const paging = usePaging<ListItem>({
+    load: (pageNo) => articleTabs[state.current].load(ctx, pageNo),
+    pick: (reply) => reply.data?.list,
+    map: (record) => ({ ...articleTabs[state.current].toItem(record), kind: articleTabs[state.current].kind }),
+    pageSize: PAGE_SIZE,
+  })
+  let carouselRequest = 0
+
+  async function loadCarousel() {
+    const request = ++carouselRequest
+    state.list3 = []
+    const reply = await ctx.apiBasic.getPollingList<unknown, { list?: Array<{ imgBase?: string }> }>({ type: 2 })
+    // Overlapping reloads: only the latest reply fills the carousel, so no picture shows twice.
+    if (!reply.ok || request !== carouselRequest) return
+    state.list3 = (reply.page?.list ?? []).map((record) => record.imgBase ?? '').filter((url) => url.includes('http'))
+  }
+
+  // Every page of hot news that arrives reloads the carousel; the other tabs do not.
+  async function afterLoad(loading: Promise<void>) {
+    const tab = state.current
+    await loading
+    if (tab === 0 && state.current === 0 && paging.state.value !== 'error') void loadCarousel()
+  }
+
+  function onLoad() {
+    void updates.loadMobile()
+  }
+
+  function onShow() {
+    void updates.update()
+    state.current = 0
+    state.navs = [...menuEntries]
+    void afterLoad(paging.restart())
+    void loadQuickMenu(ctx, menu)
+  }
+
+  function onFirstDraw() {
+    updates.markFirstDraw()
+  }
+
+  function onReachBottom() {
+    void afterLoad(paging.loadMore())
+  }
+
+  // Returns whether the tab may be selected: the work and study tabs need a session.
+  function changeTab(index: number): boolean {
+    if (articleTabs[index].needsSession && !hasToken(ctx.storage)) {
+      ctx.nav.redirectTo(LOGIN_TARGET)
+      return false
+    }
+    state.current = index
+    void afterLoad(paging.restart())
+    return true
+  }
+
+  // The kind follows the tab the article was listed under, so every article opens as itself.
+  function toDetail(article: ListItem) {
+    ctx.nav.navigateTo(pageUrl('../hot_news/hot_news', { id: String(article.id), type: String(article.kind) }))
+  }
+
+  function nav(entry: MenuEntry) {
+    openEntry(ctx, entry)
+  }
+
+  return { state, paging, menu, overlay: updates.overlay, onLoad, onShow, onFirstDraw, onReachBottom, changeTab, toDetail, nav }
+}

@@ -1,0 +1,55 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import { ReadCategory } from '../../app/readReceipts'
+import { getToken, getUserType } from '../../app/session'
+import type { ListItem } from '../../components/list'
+import { loadQuickMenu, useQuickMenu } from '../../components/menus'
+
+export interface UnreadCounts {
+  listPartyBranchActivity: number
+  listVolunteerBranchActivity: number
+  listKnowLedgeBase: number
+  listLive: number
+  listNotice: number
+}
+
+// One row per read category, in the categories' order.
+const categories = [
+  { id: ReadCategory.partyBranch, title: '支部活动', icon: 'partybranch', count: 'listPartyBranchActivity', target: '../partybranch/partybranch' },
+  { id: ReadCategory.volunteer, title: '志愿者活动', icon: 'volunteer', count: 'listVolunteerBranchActivity', target: '../volunteer/volunteer' },
+  { id: ReadCategory.contest, title: '知识竞赛', icon: 'competition', count: 'listKnowLedgeBase', target: '../knowledge_contest/knowledge_contest' },
+  { id: ReadCategory.live, title: '视频直播', icon: 'live', count: 'listLive', target: '../live/live' },
+  { id: ReadCategory.notice, title: '通知公告', icon: 'notice', count: 'listNotice', target: '../Announcement/Announcement' },
+] as const
+
+export function useMessagePage(ctx: PageContext) {
+  const state = reactive({ list: [] as ListItem[], form: { show: '' as number | '', appToken: '' } })
+  const menu = useQuickMenu(ctx)
+
+  async function loadCounts() {
+    state.form.show = getUserType(ctx.storage)
+    state.form.appToken = getToken(ctx.storage)
+    const reply = await ctx.api.HavereadUrl<UnreadCounts>(JSON.stringify(state.form))
+    if (!reply.ok || !reply.data) return
+    const counts = reply.data
+    state.list = categories.map((row) => ({
+      id: row.id,
+      title: row.title,
+      icon: `/static/assets/images/message/${row.icon}.png`,
+      error: counts[row.count],
+      link: true,
+    }))
+  }
+
+  function onShow() {
+    if (getToken(ctx.storage)) void loadCounts()
+    void loadQuickMenu(ctx, menu)
+  }
+
+  function toDetail(item: ListItem) {
+    const row = categories.find((candidate) => candidate.id === item.id)
+    if (row) ctx.nav.navigateTo(row.target)
+  }
+
+  return { state, menu, onShow, toDetail }
+}
