@@ -17,7 +17,7 @@ export async function logIn(page: Page, account: Account, password = account.pas
   await page.getByRole('button', { name: '登录' }).click()
 }
 
-export const visibleTitle = (page: Page) => page.locator('section.page:visible h1')
+export const visibleTitle = (page: Page) => page.locator('section.page:visible header h1')
 
 export async function expectTitle(page: Page, title: string) {
   await expect(visibleTitle(page)).toHaveText(title)

@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest'
+import { fakeContext, type FakeReply } from '../../app/testing/fakeContext'
+import { useHotNewsPage } from './hotNewsPage'
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
+
+// One reply that carries the fields of all three kinds, so that a test sees which ones were read.
+const article = (fields: Record<string, unknown> = {}) =>
+  ok({
+    newsTitle: '新闻标题', newsContent: '<p>新闻正文</p>',
+    workTitle: '工作标题', workContent: '<p>工作正文</p>',
+    noticeTitle: '专栏标题', noticeContent: '<p>专栏正文</p>',
+    cdate: '2026-03-05 09:30:00', voiceUrl: '/static/audio/7.mp3',
+    ...fields,
+  })
+
+const cadre = { token: 'tok', type: 0 }
+
+function open(
+  query: Record<string, string> = { id: '7', type: 'news' },
+  storage: Record<string, unknown> = cadre,
+  replies: Record<string, FakeReply | FakeReply[]> = {},
+) {
+  const fake = fakeContext({
+    storage,
+    replies: {
+      'api.newsDetail': article(),
+      'api.GetWorkDetail': article(),
+      'api.GetEducationDetail': article(),
+      'api.GetCollectList': ok({ list: [{ collectResources: 7 }], count: 1 }),
+      'api.GetLikeList': ok([{ likeResources: '7' }]),
+      'api.GetMsg': ok([{ cuserName: '老张', message: '写得好' }, { cuserName: '老李', message: '受益匪浅' }]),
+      ...replies,
+    },
+  })
+  const page = useHotNewsPage(fake.ctx)
+  const loaded = page.onLoad(query)
+  return { ...fake, page, loaded, audio: fake.audios[0] }
+}
+
+describe('the article screen', () => {
+  it('a cadre reading hot news: detail, marks, comments, then the score report as hot news', async () => {
+    const { page, loaded, requests, audio } = open()
+    await loaded
+    expect(requests.map((r) => [r.op, r.body])).toEqual([
+      ['api.newsDetail', { id: '7' }],
+      ['api.GetCollectList', { appToken: 'tok' }],
+      ['api.GetLikeList', { appToken: 'tok' }],
+      ['api.GetMsg', { newsId: '7' }],
+      ['api.IntegralRuleSave', { appToken: 'tok', num: 1, type: 'hot_news' }],
+    ])
+    expect(page.state).toMatchObject({
+      type: 'hot_news',
+      isCollect: 1,
+      isLike: 1,
+      time: '2026-03-05',
+      title: '新闻标题',
+      content: '<p>新闻正文</p>',
+      list: [{ title: '老张', content: '写得好' }, { title: '老李', content: '受益匪浅' }],
+    })
+    expect(audio.source).toBe('/static/audio/7.mp3')
+  })
+
+  it.each([
+    ['news', 'api.newsDetail', '热点新闻', '新闻标题', '<p>新闻正文</p>', 'hot_news'],
+    ['work', 'api.GetWorkDetail', '工作动态', '工作标题', '<p>工作正文</p>', 'work'],
+    ['party', 'api.GetEducationDetail', '贯彻六中全会专栏', '专栏标题', '<p>专栏正文</p>', 'party'],
+  ])('kind "%s" asks %s and reads its own fields', async (type, op, navTitle, title, content, scoredAs) => {
+    const { page, loaded, sent, navCalls, bodyOf } = open({ id: '3', type })
+    await loaded
+    expect(sent()[0]).toBe(op)
+    expect(bodyOf(op)).toEqual({ id: '3' })
+    expect(navCalls).toEqual([{ kind: 'setTitle', target: navTitle }])
+    expect(page.state).toMatchObject({ navTitle, title, content })
+    expect(bodyOf('api.IntegralRuleSave').type).toBe(scoredAs)
+  })
+
+  it('marks the article only when its id is in the lists', async () => {
+    const { page, loaded } = open({ id: '8', type: 'news' })
+    await loaded
+    expect([page.state.isCollect, page.state.isLike]).toEqual([0, 0])
+    expect(page.state.type).toBe('hot_news')
+  })
+
+  it.each([
+    ['onCollect', '收藏成功', 'isCollect', 1],
+    ['onCollect', '取消收藏成功', 'isCollect', 0],
+    ['onCollect', 'success', 'isCollect', 0],
+    ['onLike', '点赞成功', 'isLike', 1],
+    ['onLike', '取消点赞成功', 'isLike', 0],
+  ] as const)('%s with "%s" sets %s to %i', async (handler, msg, mark, expected) => {
+    const { page, loaded } = open()
+    await loaded
+    page.state[mark] = 1 - expected
+    page[handler](msg)
+    expect(page.state[mark]).toBe(expected)
+  })
+
+  it.each([
+    [24, 24],
+    [undefined, 16],
+    [0, 16],
+    ['', 16],
+  ])('a stored font size of %s opens the article at %i', async (stored, expected) => {
+    const storage = stored === undefined ? cadre : { ...cadre, fontSize: stored }
+    const { page, loaded } = open(undefined, storage)
+    await loaded
+    expect(page.state.fontSize).toBe(expected)
+  })
+
+  it('a size chosen on one article opens the next one at that size', async () => {
+    const first = open()
+    await first.loaded
+    first.page.setFontSize(24)
+    expect(first.storage.values.get('fontSize')).toBe(24)
+    const next = open({ id: '9', type: 'work' }, Object.fromEntries(first.storage.values))
+    await next.loaded
+    expect(next.page.state.fontSize).toBe(24)
+  })
+
+  it('the arrow keys move the size in steps of 2 and stay within 16 to 40', async () => {
+    const { page, loaded } = open(undefined, { ...cadre, fontSize: 38 })
+    await loaded
+    page.stepFontSize(1)
+    page.stepFontSize(1)
+    expect(page.state.fontSize).toBe(40)
+    page.setFontSize(16)
+    page.stepFontSize(-1)
+    expect(page.state.fontSize).toBe(16)
+  })
+
+  it('staff get no tools and no mark lists, and the score report carries the kind', async () => {
+    const { page, loaded, sent, bodyOf } = open(undefined, { token: 'tok', type: 1 })
+    await loaded
+    expect(page.showTools.value).toBe(false)
+    expect(sent()).toEqual(['api.newsDetail', 'api.GetMsg', 'api.IntegralRuleSave'])
+    expect(bodyOf('api.IntegralRuleSave')).toEqual({ appToken: 'tok', num: 1, type: 'news' })
+    expect(page.state.type).toBe('news')
+  })
+
+  it('a guest reads the article without mark lists, login page or score report', async () => {
+    const { page, loaded, sent, navCalls } = open(undefined, {})
+    await loaded
+    expect(page.showTools.value).toBe(true)
+    expect(sent()).toEqual(['api.newsDetail', 'api.GetMsg'])
+    expect(page.state).toMatchObject({ type: 'news', isCollect: 0, isLike: 0, title: '新闻标题', loadState: 'done' })
+    expect(navCalls.filter((c) => c.kind !== 'setTitle')).toEqual([])
+  })
+
+  it.each([
+    ['api.GetCollectList', { code: 500, msg: '服务繁忙' }],
+    ['api.GetCollectList', 502],
+    ['api.GetLikeList', { code: 500, msg: '服务繁忙' }],
+    ['api.GetLikeList', 502],
+  ])('a failing %s (%j) still shows the article, without marks or action row', async (op, failure) => {
+    const { page, loaded, sent, bodyOf, audio } = open(undefined, cadre, { [op]: failure as FakeReply })
+    await loaded
+    expect(page.state).toMatchObject({ type: 'news', isCollect: 0, isLike: 0, title: '新闻标题', time: '2026-03-05', loadState: 'done' })
+    expect(page.state.list).toHaveLength(2)
+    expect(audio.source).toBe('/static/audio/7.mp3')
+    expect(sent().slice(-2)).toEqual(['api.GetMsg', 'api.IntegralRuleSave'])
+    expect(bodyOf('api.IntegralRuleSave').type).toBe('news')
+  })
+
+  it('a failing detail request leaves the title bar only', async () => {
+    const { page, loaded, sent } = open(undefined, cadre, { 'api.newsDetail': 502 })
+    await loaded
+    expect(sent()).toEqual(['api.newsDetail'])
+    expect(page.state).toMatchObject({ navTitle: '热点新闻', title: '', loadState: 'error' })
+  })
+
+  it('the audio button follows what the player reports', async () => {
+    const { page, loaded, audio } = open()
+    await loaded
+    page.toggleAudio()
+    expect(audio.calls).toEqual(['play'])
+    expect(page.state.isPlay).toBe(false)
+    audio.emit('play')
+    expect(page.state.isPlay).toBe(true)
+    page.toggleAudio()
+    audio.emit('pause')
+    expect(audio.calls).toEqual(['play', 'pause'])
+    expect(page.state.isPlay).toBe(false)
+  })
+
+  it.each(['ended', 'error'] as const)('the audio button returns to not playing when the audio has %s', async (report) => {
+    const { page, loaded, audio } = open()
+    await loaded
+    page.toggleAudio()
+    audio.emit('play')
+    audio.emit(report)
+    expect(page.state.isPlay).toBe(false)
+  })
+
+  it('an article without audio: the button does nothing', async () => {
+    const { page, loaded, audio } = open(undefined, cadre, { 'api.newsDetail': article({ voiceUrl: undefined }) })
+    await loaded
+    page.toggleAudio()
+    expect(page.hasAudio.value).toBe(false)
+    expect(audio.source).toBe('')
+    expect(audio.calls).toEqual([])
+  })
+
+  it('leaving the screen stops the player', async () => {
+    const { page, loaded, audio } = open()
+    await loaded
+    page.onUnload()
+    expect(audio.calls).toEqual(['stop'])
+  })
+})

@@ -1,0 +1,170 @@
+import { computed, reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import type { Query } from '../../app/page'
+import { getToken, getUserType, hasToken, UserType } from '../../app/session'
+import { timeFormat } from '../../app/timeFormat'
+import type { ListItem } from '../../components/list'
+
+const FONT_SIZE_KEY = 'fontSize'
+export const fontRange = { min: 16, max: 40, step: 2 } as const
+
+// The kind a cadre reads hot news as: it switches on collecting, liking and writing comments.
+const HOT_NEWS = 'hot_news'
+
+// Each article kind has its own detail operation and its own field names.
+const kinds = {
+  news: { navTitle: '热点新闻', detail: 'newsDetail', title: 'newsTitle', content: 'newsContent' },
+  work: { navTitle: '工作动态', detail: 'GetWorkDetail', title: 'workTitle', content: 'workContent' },
+  study: { navTitle: '贯彻六中全会专栏', detail: 'GetEducationDetail', title: 'noticeTitle', content: 'noticeContent' },
+} as const
+
+type Kind = (typeof kinds)[keyof typeof kinds]
+type LoadState = 'idle' | 'loading' | 'done' | 'error'
+type ServiceRecord = Record<string, unknown>
+
+function kindOf(type: string): Kind {
+  return type === 'news' || type === 'work' ? kinds[type] : kinds.study
+}
+
+const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value : [])
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+// The service sends ids as numbers in one list and as texts in another.
+function sameId(value: unknown, id: string): boolean {
+  return text(value) !== '' && text(value) === id
+}
+
+function storedFontSize(ctx: PageContext): number {
+  const size = Number(ctx.storage.get(FONT_SIZE_KEY))
+  return size > 0 ? size : fontRange.min
+}
+
+export function useHotNewsPage(ctx: PageContext) {
+  const audio = ctx.createAudio()
+  const state = reactive({
+    id: '',
+    type: '',
+    navTitle: '',
+    title: '',
+    time: '',
+    content: '',
+    isCollect: 0,
+    isLike: 0,
+    list: [] as ListItem[],
+    fontSize: fontRange.min as number,
+    showSize: false,
+    isPlay: false,
+    voiceUrl: '',
+    userType: getUserType(ctx.storage),
+    loadState: 'idle' as LoadState,
+  })
+  const showTools = computed(() => state.userType !== UserType.staff)
+  const hasAudio = computed(() => state.voiceUrl !== '')
+
+  audio.onPlay(() => void (state.isPlay = true))
+  audio.onPause(() => void (state.isPlay = false))
+  audio.onEnded(() => void (state.isPlay = false))
+  audio.onError(() => void (state.isPlay = false))
+
+  // Resolves once the article's requests are done; the frame does not wait for it.
+  function onLoad(query: Query): Promise<void> {
+    state.id = query.id ?? ''
+    state.type = query.type ?? ''
+    const kind = kindOf(state.type)
+    state.navTitle = kind.navTitle
+    ctx.nav.setTitle(kind.navTitle)
+    return loadArticle(kind)
+  }
+
+  // In this order: detail, marks, body, comments, score report.
+  async function loadArticle(kind: Kind) {
+    state.loadState = 'loading'
+    const detail = await ctx.api[kind.detail]({ id: state.id })
+    if (!detail.ok) {
+      state.loadState = 'error'
+      return
+    }
+    // A guest has no marks; asking for them would only send the guest to the login page.
+    if (showTools.value && hasToken(ctx.storage)) await loadMarks()
+    const article: ServiceRecord = detail.data ?? {}
+    state.time = timeFormat(article.cdate, 'yyyy-MM-dd')
+    state.voiceUrl = text(article.voiceUrl)
+    audio.setSource(state.voiceUrl)
+    state.fontSize = storedFontSize(ctx)
+    state.title = text(article[kind.title])
+    state.content = text(article[kind.content])
+    state.loadState = 'done'
+
+    const comments = await ctx.api.GetMsg({ newsId: state.id })
+    if (!comments.ok) return
+    state.list.push(...records(comments.data).map((c) => ({ title: text(c.cuserName), content: text(c.message) })))
+
+    if (hasToken(ctx.storage)) await ctx.api.IntegralRuleSave({ appToken: getToken(ctx.storage), num: 1, type: state.type })
+  }
+
+  // The marks count only when both lists arrived; otherwise the article shows without the action row.
+  async function loadMarks() {
+    const collected = await ctx.api.GetCollectList({ appToken: getToken(ctx.storage) })
+    if (!collected.ok) return
+    const liked = await ctx.api.GetLikeList({ appToken: getToken(ctx.storage) })
+    if (!liked.ok) return
+    state.isCollect = records(collected.data?.list).some((r) => sameId(r.collectResources, state.id)) ? 1 : 0
+    state.isLike = records(liked.data).some((r) => sameId(r.likeResources, state.id)) ? 1 : 0
+    if (state.type === 'news') state.type = HOT_NEWS
+  }
+
+  // The service toggles the mark; these texts are the only ones that mean "now set".
+  function onCollect(msg: string) {
+    state.isCollect = msg === '收藏成功' ? 1 : 0
+  }
+
+  function onLike(msg: string) {
+    state.isLike = msg === '点赞成功' ? 1 : 0
+  }
+
+  function openFontPanel() {
+    state.showSize = true
+  }
+
+  function closeFontPanel() {
+    state.showSize = false
+  }
+
+  // Every move applies at once and is kept for every later article.
+  function setFontSize(size: number) {
+    state.fontSize = size
+    ctx.storage.set(FONT_SIZE_KEY, size)
+  }
+
+  // For the arrow keys on the slider, which the slider itself does not handle.
+  function stepFontSize(steps: number) {
+    const size = Math.min(fontRange.max, Math.max(fontRange.min, state.fontSize + steps * fontRange.step))
+    if (size !== state.fontSize) setFontSize(size)
+  }
+
+  // The icon follows what the player reports, not the tap.
+  function toggleAudio() {
+    if (!hasAudio.value) return
+    if (state.isPlay) audio.pause()
+    else audio.play()
+  }
+
+  function onUnload() {
+    audio.stop()
+  }
+
+  return {
+    state,
+    showTools,
+    hasAudio,
+    onLoad,
+    onUnload,
+    onCollect,
+    onLike,
+    openFontPanel,
+    closeFontPanel,
+    setFontSize,
+    stepFontSize,
+    toggleAudio,
+  }
+}

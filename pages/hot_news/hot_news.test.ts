@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import '../../app/testing/happyDomNodeName'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { frameKey, pageContextKey, pageEntryKey } from '../../app/keys'
+import { fakeContext, type FakeReply } from '../../app/testing/fakeContext'
+import HotNews from './hot_news.vue'
+
+const detail = (voiceUrl?: string) => ({ code: 0, msg: 'success', data: { newsTitle: '标题', newsContent: '<p>正文</p>', cdate: '2026-03-05', voiceUrl } })
+
+async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply> = {}) {
+  const fake = fakeContext({ storage, replies: { 'api.newsDetail': detail('/static/audio/7.mp3'), ...replies } })
+  const entry = { query: { id: '7', type: 'news' }, canGoBack: true, isTab: false, hooks: null, pendingTabTap: null }
+  const wrapper = mount(HotNews, {
+    global: { provide: { [pageContextKey as symbol]: fake.ctx, [pageEntryKey as symbol]: entry, [frameKey as symbol]: {} } },
+  })
+  await flushPromises()
+  const tool = (label: string) => wrapper.find(`.title-bar__actions button[aria-label="${label}"]`)
+  return { ...fake, wrapper, tool, audio: fake.audios[0] }
+}
+
+describe('the article screen view', () => {
+  it.each([
+    ['a cadre', { token: 'tok', type: 0 }, true],
+    ['a reader of unknown type', {}, true],
+    ['staff', { token: 'tok', type: 1 }, false],
+  ])('%s gets the font size and audio buttons: %s', async (_, storage, shown) => {
+    const { tool } = await mountArticle(storage)
+    expect(tool('字体大小').exists()).toBe(shown)
+    expect(tool('播放语音').exists()).toBe(shown)
+  })
+
+  it('the audio button shows playing while the player plays and returns when it ends', async () => {
+    const { tool, audio, wrapper } = await mountArticle({ token: 'tok', type: 0 })
+    expect(tool('播放语音').attributes('aria-disabled')).toBe('false')
+    await tool('播放语音').trigger('click')
+    audio.emit('play')
+    await wrapper.vm.$nextTick()
+    expect(tool('暂停语音').find('img').attributes('src')).toBe('/static/assets/icons/news/bg-volume.png')
+    audio.emit('ended')
+    await wrapper.vm.$nextTick()
+    expect(tool('播放语音').find('img').attributes('src')).toBe('/static/assets/icons/audio.png')
+  })
+
+  it('an article without audio says its audio button is disabled', async () => {
+    const { tool } = await mountArticle({ token: 'tok', type: 0 }, { 'api.newsDetail': detail() })
+    expect(tool('播放语音').attributes('aria-disabled')).toBe('true')
+  })
+})
