@@ -4,6 +4,7 @@ import { definitions as builtOperations } from './operations'
 import type { OperationDef } from './operations/types'
 import { registerClient } from './plugins/client'
 import { decorateApp } from './plugins/decorators'
+import { registerMedia } from './plugins/media'
 import { installErrorReplies } from './plugins/replies'
 import { registerOperationRoutes } from './routes/operations'
 import type { Settings } from './settings'
@@ -33,6 +34,7 @@ export async function buildApp({
   })
   installErrorReplies(app)
   await registerClient(app, settings)
+  await registerMedia(app)
   decorateApp(app, db, settings, now)
   registerOperationRoutes(app, definitions)
   return app

@@ -5,6 +5,8 @@ import { hashToken, newToken } from './tokens'
 export interface Sessions {
   open: (userId: number) => string
   find: (token: string) => SessionUser | undefined
+  // Ends every session of the user but the one of keptToken.
+  endOthers: (userId: number, keptToken: string) => void
 }
 
 export function createSessions(repos: Repositories, sessionHours: number, now: () => number): Sessions {
@@ -19,6 +21,9 @@ export function createSessions(repos: Repositories, sessionHours: number, now: (
     },
     find(token) {
       return token ? repos.sessions.findLiveUser(hashToken(token), now()) : undefined
+    },
+    endOthers(userId, keptToken) {
+      repos.sessions.deleteOthersOfUser(userId, hashToken(keptToken))
     },
   }
 }

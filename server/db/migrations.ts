@@ -1,5 +1,7 @@
 import type { Db } from './database'
 import { accountMigrations } from './accountMigrations'
+import { articleMigrations } from './articleMigrations'
+import { frameMigrations } from './frameMigrations'
 
 export interface Migration {
   // Recorded once applied; never rename one that has shipped.
@@ -8,7 +10,7 @@ export interface Migration {
 }
 
 // Applied in this order. A feature appends its own list here.
-export const migrations: readonly Migration[] = [...accountMigrations]
+export const migrations: readonly Migration[] = [...accountMigrations, ...frameMigrations, ...articleMigrations]
 
 export function runMigrations(db: Db, list: readonly Migration[] = migrations): void {
   db.exec(`CREATE TABLE IF NOT EXISTS migrations (

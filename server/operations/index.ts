@@ -1,9 +1,21 @@
 import { operations, type Operation } from '../../service/operations'
 import { authOperations } from './auth'
+import { contentOperations } from './content'
+import { menuOperations } from './menus'
+import { profileOperations } from './profile'
+import { receiptOperations } from './receipts'
 import type { OperationDef, OperationModule } from './types'
+import { versionOperations } from './version'
 
 // Each operation family adds its module here; operations without one answer "not yet".
-const modules: OperationModule[] = [authOperations]
+const modules: OperationModule[] = [
+  authOperations,
+  versionOperations,
+  receiptOperations,
+  menuOperations,
+  profileOperations,
+  contentOperations,
+]
 
 function collect(list: OperationModule[]): Map<string, OperationDef> {
   const known = new Set(operations.map(keyOf))

@@ -40,6 +40,8 @@ export interface OperationContext<B, U extends SessionUser | undefined> {
   sessions: Sessions
   settings: Settings
   now: number
+  // Scheme and host the caller reached us by, e.g. "http://127.0.0.1:2993": our own files are answered with absolute addresses.
+  origin: string
 }
 
 export type JsonSchema = Record<string, unknown>

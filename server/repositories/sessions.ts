@@ -17,6 +17,7 @@ export function createSessionRepository(db: Db) {
     FROM sessions s JOIN users u ON u.id = s.user_id
     WHERE s.token_hash = ? AND s.expires_at > ?`)
   const deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+  const deleteOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
   return {
     insert: (tokenHash: string, userId: number, createdAt: number, expiresAt: number) => {
       insert.run(tokenHash, userId, createdAt, expiresAt)
@@ -24,6 +25,9 @@ export function createSessionRepository(db: Db) {
     findLiveUser: (tokenHash: string, now: number) => findLive.get(tokenHash, now) as SessionUser | undefined,
     deleteExpired: (now: number) => {
       deleteExpired.run(now)
+    },
+    deleteOthersOfUser: (userId: number, keptTokenHash: string) => {
+      deleteOthers.run(userId, keptTokenHash)
     },
   }
 }

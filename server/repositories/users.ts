@@ -26,11 +26,15 @@ export function createUserRepository(db: Db) {
   const insert = db.prepare(
     'INSERT INTO users (username, name, role, password_hash) VALUES (@username, @name, @role, @passwordHash)',
   )
+  const updatePasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
   return {
     findByUsername: (username: string) => byUsername.get(username) as User | undefined,
     findById: (id: number) => byId.get(id) as User | undefined,
     count: () => count.get() as number,
     insert: (user: NewUser) => Number(insert.run(user).lastInsertRowid),
+    updatePasswordHash: (id: number, passwordHash: string) => {
+      updatePasswordHash.run(passwordHash, id)
+    },
   }
 }
 

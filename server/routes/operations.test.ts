@@ -16,7 +16,7 @@ describe('operation routes', () => {
     }
   })
 
-  it.each(['/app/GetNews', '/staff/GetUserInfo', '/basic/getPollingList'])(
+  it.each(['/app/GetResultDetail', '/staff/GetUserInfo', '/basic/getCardInfo'])(
     'answers %s as not yet open',
     async (path) => {
       const { app } = await build()

@@ -42,6 +42,7 @@ function run(def: OperationDef) {
       sessions: app.sessions,
       settings: app.settings,
       now: app.now(),
+      origin: `${request.protocol}://${request.host}`,
     }
     // One transaction per operation: a thrown Refused or a fault leaves nothing half-written.
     const result = app.db.transaction(() => def.handler(ctx as never))()

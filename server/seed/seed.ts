@@ -3,6 +3,8 @@ import { hashPassword } from '../auth/passwords'
 import type { Db } from '../db/database'
 import { createRepositories, type Repositories } from '../repositories'
 import type { Role } from '../repositories/users'
+import { articleSeed } from './articles'
+import { frameSeed } from './frame'
 
 export interface SeedAccount {
   username: string
@@ -44,7 +46,7 @@ const accounts: SeedStep = {
 }
 
 // Run in order on a new database; a feature appends its step here.
-export const seedSteps: readonly SeedStep[] = [accounts]
+export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed]
 
 export function readSeedSettings(file: string): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings

@@ -1,0 +1,2 @@
+export { default as CollapseSections } from './CollapseSections.vue'
+export type { CollapseSection } from './types'

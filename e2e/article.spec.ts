@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn } from './fixtures'
+
+interface News {
+  id: number | string
+  newsTitle: string
+}
+
+const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+
+async function call(page: Page, op: string, data: Record<string, unknown>) {
+  const token = await storedToken(page)
+  const reply = await page.request.post(`/api/app/${op}`, { data, headers: { token } })
+  return (await reply.json()) as { code: number; data: any }
+}
+
+// A seeded hot news article the demo cadre has not collected yet.
+async function uncollectedNews(page: Page): Promise<News> {
+  const news = await call(page, 'GetNews', { workType: '', pageSize: 10, pageNo: 1 })
+  const collected = await call(page, 'GetCollectList', { appToken: await storedToken(page) })
+  const ids = new Set((collected.data?.list ?? []).map((r: { collectResources: unknown }) => String(r.collectResources)))
+  const article = (news.data.list as News[]).find((n) => !ids.has(String(n.id)))
+  if (!article) throw new Error('every seeded hot news article is collected already')
+  return article
+}
+
+const articleFontSize = (page: Page) =>
+  page.getByRole('article').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+
+test('a cadre reads an article larger, collects it and opens it again from the collection', async ({ page }) => {
+  await page.goto('/cadre/pages/login/index')
+  await logIn(page, cadre)
+  await expectTitle(page, '首页')
+  const news = await uncollectedNews(page)
+
+  await page.goto(`/cadre/pages/hot_news/hot_news?id=${news.id}&type=news`)
+  await expect(page.getByRole('heading', { name: news.newsTitle })).toBeVisible()
+  const before = await articleFontSize(page)
+
+  await page.getByRole('button', { name: '字体大小' }).click()
+  const slider = page.getByRole('slider', { name: '字体大小' })
+  await expect(slider).toBeFocused()
+  for (let i = 0; i < 4; i += 1) await slider.press('ArrowRight')
+  await expect(page.getByText('当前字体大小：24')).toBeVisible()
+  expect(await articleFontSize(page)).toBeGreaterThan(before)
+  await page.keyboard.press('Escape')
+  await expect(slider).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('fontSize'))).toBe('24')
+
+  const collect = page.getByRole('button', { name: '收藏', exact: true })
+  await expect(collect).toHaveAttribute('aria-pressed', 'false')
+  await collect.click()
+  await expect(collect).toHaveAttribute('aria-pressed', 'true')
+
+  await page.goto('/cadre/pages/my_collect/my_collect')
+  await expectTitle(page, '我的收藏')
+  await page.getByRole('button', { name: news.newsTitle }).click()
+  await expect(page).toHaveURL(new RegExp(`/hot_news/hot_news\\?id=${news.id}&type=news$`))
+  await expect(page.getByRole('heading', { name: news.newsTitle })).toBeVisible()
+  await expect(page.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  // The size chosen on the first article holds for the next one.
+  expect(await articleFontSize(page)).toBe(24)
+})

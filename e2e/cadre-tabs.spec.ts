@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn } from './fixtures'
+
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
+
+async function logInFromHome(page: Page, password = cadre.password) {
+  await page.goto('/cadre/')
+  await tab(page, '我的').click()
+  await logIn(page, cadre, password)
+  await expectTitle(page, '首页')
+}
+
+test('a cadre reads a hot news article from the home tab and comes back to hot news', async ({ page }) => {
+  await logInFromHome(page)
+  const first = page.locator('section.page:visible').getByRole('button').filter({ hasText: '热点新闻' }).first()
+  const title = (await first.locator('.card__title, [class*=title]').first().textContent())?.trim() ?? ''
+  await page.getByRole('tab', { name: '工作动态' }).click()
+  await expect(page.getByRole('tab', { name: '工作动态' })).toHaveAttribute('aria-selected', 'true')
+  await page.getByRole('tab', { name: '热点新闻' }).click()
+  await first.click()
+  await expectTitle(page, '热点新闻')
+  await expect(page.locator('section.page:visible').getByText(title).first()).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expectTitle(page, '首页')
+  await expect(page.getByRole('tab', { name: '热点新闻' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the message tab shows the unread counts the service holds for the cadre', async ({ page }) => {
+  await logInFromHome(page)
+  await tab(page, '消息').click()
+  await expectTitle(page, '消息通知')
+  const counts = { 支部活动: '2', 志愿者活动: '3', 知识竞赛: '1', 视频直播: '1', 通知公告: '4' }
+  for (const [title, count] of Object.entries(counts)) {
+    await expect(page.getByRole('button', { name: new RegExp(title) })).toContainText(count)
+  }
+})
+
+test('a cadre changes the password and logs in again with the new one', async ({ page }) => {
+  const changed = 'Velmora#2026new'
+  await logInFromHome(page)
+  await tab(page, '我的').click()
+  await expectTitle(page, '个人中心')
+  await expect(page.getByText('王建国')).toBeVisible()
+  await page.getByRole('button', { name: /密码设置/ }).click()
+  await expectTitle(page, '密码设置')
+
+  const change = async (from: string, to: string) => {
+    await page.getByLabel('旧密码').fill(from)
+    await page.getByLabel('新密码').fill(to)
+    await page.getByLabel('确认密码').fill(to)
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('密码修改成功！')).toBeVisible()
+    await expect(page.getByLabel('旧密码')).toHaveValue('')
+  }
+  await page.getByLabel('旧密码').fill('wrong-password')
+  await page.getByLabel('新密码').fill(changed)
+  await page.getByLabel('确认密码').fill(changed)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('旧密码错误')).toBeVisible()
+  await expect(page.getByLabel('新密码')).toHaveValue(changed)
+  await page.getByLabel('旧密码').fill(cadre.password)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('密码修改成功！')).toBeVisible()
+
+  await page.evaluate(() => localStorage.clear())
+  await logInFromHome(page, changed)
+  // Put the demo password back for the other tests.
+  await page.goto('/cadre/pages/modify_pwd/modify_pwd')
+  await change(changed, cadre.password)
+})

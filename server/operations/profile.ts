@@ -1,0 +1,66 @@
+import { hashPassword, verifyPassword } from '../auth/passwords'
+import type { SessionUser } from '../repositories/sessions'
+import { body, text } from './schema'
+import { defineOperation, Refused, type OperationContext, type OperationModule } from './types'
+
+export const OLD_PASSWORD_WRONG = '旧密码错误'
+export const NEW_PASSWORD_LENGTH = '新密码长度为6到64位'
+export const NEW_PASSWORD_UNCHANGED = '新密码不能与旧密码相同'
+export const PASSWORDS_DIFFER = '两次密码输入不一致'
+
+const MIN_LENGTH = 6
+const MAX_LENGTH = 64
+
+interface PasswordChange {
+  oldPasswd: string
+  newPasswd: string
+}
+
+// The input rules come before the old password is checked, so a typo costs no hash round.
+function changePassword(
+  { body, user, repos, sessions }: OperationContext<PasswordChange, SessionUser>,
+  sessionToken: string,
+): void {
+  const { oldPasswd, newPasswd } = body
+  const length = [...newPasswd].length
+  if (length < MIN_LENGTH || length > MAX_LENGTH) throw new Refused(NEW_PASSWORD_LENGTH)
+  if (newPasswd === oldPasswd) throw new Refused(NEW_PASSWORD_UNCHANGED)
+  const stored = repos.users.findById(user.id)
+  if (!stored || !verifyPassword(oldPasswd, stored.passwordHash)) throw new Refused(OLD_PASSWORD_WRONG)
+  repos.users.updatePasswordHash(user.id, hashPassword(newPasswd))
+  // Whoever else held a session with the old password is logged out; this device stays in.
+  // Handlers do not see the header, so the session kept is the one the body names (the client sends the same token).
+  sessions.endOthers(user.id, sessionToken)
+}
+
+interface CadrePasswordBody extends PasswordChange {
+  token: string
+}
+
+interface StaffPasswordBody extends PasswordChange {
+  password: string
+  appToken: string
+}
+
+const passwords = { oldPasswd: text(128), newPasswd: text(128) }
+
+export const profileOperations: OperationModule = {
+  'api.GetUserInfo': defineOperation<{ token: string }, 'user'>({
+    auth: 'user',
+    body: body({ token: text(128) }),
+    handler: ({ user }) => ({ data: { name: user.name } }),
+  }),
+  'api.ModifyPwd': defineOperation<CadrePasswordBody, 'cadre'>({
+    auth: 'cadre',
+    body: body({ ...passwords, token: text(128) }),
+    handler: (ctx) => changePassword(ctx, ctx.body.token),
+  }),
+  'staff.ModifyPwd': defineOperation<StaffPasswordBody, 'staff'>({
+    auth: 'staff',
+    body: body({ ...passwords, password: text(128), appToken: text(128) }),
+    handler: (ctx) => {
+      if (ctx.body.password !== ctx.body.newPasswd) throw new Refused(PASSWORDS_DIFFER)
+      changePassword(ctx, ctx.body.appToken)
+    },
+  }),
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { article, ARTICLE_DAY, buildWithArticles } from '../test/articleFixtures'
+import { call, injectWithLogin, rowCount } from '../test/helper'
+import { ARTICLE_GONE } from './articles'
+import { COLLECTED, EMPTY_COMMENT, LIKED, LONG_COMMENT, UNCOLLECTED, UNLIKED } from './reactions'
+
+describe('collect and like', () => {
+  it.each([
+    ['/app/ToCollect', 'collectResources', COLLECTED, UNCOLLECTED],
+    ['/app/ToLike', 'likeResources', LIKED, UNLIKED],
+  ])('%s toggles the mark and says which', async (path, field, set, unset) => {
+    const { app, ids } = await buildWithArticles([article()])
+    const token = await injectWithLogin(app, 'cadre')
+    const tap = async (id: number | string) => (await call(app, path, { appToken: token, [field]: id }, token)).msg
+    expect([await tap(ids[0]), await tap(String(ids[0])), await tap(ids[0])]).toEqual([set, unset, set])
+  })
+
+  it('keeps each user to their own marks', async () => {
+    const { app, ids } = await buildWithArticles([
+      article({ title: '旧闻', image: '/media/articles/a.png' }),
+      article({ title: '新闻', createdAt: ARTICLE_DAY + 1 }),
+    ])
+    const [older, newer] = ids
+    const cadre = await injectWithLogin(app, 'cadre')
+    const staff = await injectWithLogin(app, 'staff')
+    for (const id of [newer, older]) await call(app, '/app/ToCollect', { appToken: cadre, collectResources: id }, cadre)
+    await call(app, '/app/ToLike', { appToken: staff, likeResources: newer }, staff)
+
+    const collects = await call(app, '/app/GetCollectList', { appToken: cadre }, cadre)
+    // Newest collect first, whatever the articles' own dates.
+    expect(collects.data).toEqual({
+      list: [
+        {
+          collectResources: older,
+          orgNews: { id: older, newsTitle: '旧闻', imageStr: 'http://localhost:80/media/articles/a.png', newsType: '热点新闻', cdate: '2026-01-05 09:30:00' },
+        },
+        { collectResources: newer, orgNews: expect.objectContaining({ id: newer, newsTitle: '新闻' }) },
+      ],
+      count: 2,
+    })
+    expect((await call(app, '/app/GetCollectList', { appToken: staff }, staff)).data).toEqual({ list: [], count: 0 })
+    expect((await call(app, '/app/GetLikeList', { appToken: staff }, staff)).data).toEqual([{ likeResources: newer }])
+    expect((await call(app, '/app/GetLikeList', { appToken: cadre }, cadre)).data).toEqual([])
+  })
+
+  it.each([
+    ['an unknown article', () => article(), () => 999],
+    ['a work article', () => article({ kind: 'work' }), (ids: number[]) => ids[0]],
+  ])('refuses to mark %s', async (_case, make, idOf) => {
+    const { app, db, ids } = await buildWithArticles([make()])
+    const token = await injectWithLogin(app, 'cadre')
+    expect(await call(app, '/app/ToCollect', { appToken: token, collectResources: idOf(ids) }, token)).toEqual({ code: 500, msg: ARTICLE_GONE })
+    expect(rowCount(db, 'collects')).toBe(0)
+  })
+})
+
+describe('comments', () => {
+  it('lists a comment only once it is approved, oldest first', async () => {
+    const { app, db, ids } = await buildWithArticles([article()])
+    const token = await injectWithLogin(app, 'cadre')
+    const send = (message: string) => call(app, '/app/ToSend', { newsId: String(ids[0]), message, appToken: token }, token)
+    expect(await send('  讲得真好  ')).toEqual({ code: 0, msg: 'success' })
+    await send('下次还来')
+    expect((await call(app, '/app/GetMsg', { newsId: ids[0] })).data).toEqual([])
+
+    db.prepare('UPDATE comments SET approved = 1').run()
+    expect((await call(app, '/app/GetMsg', { newsId: String(ids[0]) })).data).toEqual([
+      { cuserName: '张华', message: '讲得真好' },
+      { cuserName: '张华', message: '下次还来' },
+    ])
+  })
+
+  it.each([
+    ['only blanks', ' \n ', EMPTY_COMMENT],
+    ['nothing', '', EMPTY_COMMENT],
+    ['501 characters', '好'.repeat(501), LONG_COMMENT],
+  ])('refuses a comment of %s and stores nothing', async (_case, message, msg) => {
+    const { app, db, ids } = await buildWithArticles([article()])
+    const token = await injectWithLogin(app, 'staff')
+    expect(await call(app, '/app/ToSend', { newsId: ids[0], message, appToken: token }, token)).toEqual({ code: 500, msg })
+    expect(rowCount(db, 'comments')).toBe(0)
+  })
+
+  it('takes a comment of 500 characters', async () => {
+    const { app, ids } = await buildWithArticles([article()])
+    const token = await injectWithLogin(app, 'staff')
+    expect((await call(app, '/app/ToSend', { newsId: ids[0], message: '好'.repeat(500), appToken: token }, token)).code).toBe(0)
+  })
+
+  it('refuses a comment on an unknown article', async () => {
+    const { app, db } = await buildWithArticles([])
+    const token = await injectWithLogin(app, 'cadre')
+    expect(await call(app, '/app/ToSend', { newsId: 5, message: '好', appToken: token }, token)).toEqual({ code: 500, msg: ARTICLE_GONE })
+    expect(rowCount(db, 'comments')).toBe(0)
+  })
+})

@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+export const mediaRoot = fileURLToPath(new URL('../seed/media/', import.meta.url))
+
+// The demo pictures and audio; the scripts that make them live in the same folder and are not served.
+export async function registerMedia(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: mediaRoot,
+    prefix: '/media/',
+    decorateReply: false,
+    allowedPath: (path) => /^\/[a-z]+\/[\w-]+\.(png|wav)$/.test(path),
+  })
+}
