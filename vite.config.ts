@@ -1,12 +1,38 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
+// Each edition's first page is a lazy chunk; preloading it with the entry saves a round trip at start.
+const homes: Record<string, string> = { cadre: 'pages/home/home.vue', staff: 'pages/staff_home/staff_home.vue' }
+
+function preloadHomePage(): Plugin {
+  return {
+    name: 'velmora-preload-home',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, filename }) {
+        const edition = Object.keys(homes).find((name) => filename.endsWith(`${name}/index.html`))
+        if (!bundle || !edition) return
+        const home = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(homes[edition]))
+        if (!home || home.type !== 'chunk') return
+        const tags: HtmlTagDescriptor[] = [home.fileName, ...home.imports]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' }))
+        for (const css of home.viteMetadata?.importedCss ?? []) {
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${css}` }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}
+
 // Both editions come out of one build and share their chunks; pictures under static/ are served as they are.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadHomePage()],
   publicDir: false,
   build: {
     outDir: 'dist',

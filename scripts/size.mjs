@@ -1,46 +1,37 @@
-// Gzip size of the JS and CSS that the cadre home's first load needs (run after `vite build`).
+// Gzip sizes of what the cadre home's first load needs, and of what each page adds (run after `vite build`).
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const gzip = (file) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
-function closure(keys, seen = new Set()) {
-  for (const key of keys) {
-    const chunk = manifest[key]
-    if (!chunk || seen.has(key)) continue
-    seen.add(key)
-    closure(chunk.imports ?? [], seen)
-  }
-  return seen
-}
-
-function files(keys) {
-  const out = new Set()
-  for (const key of closure(keys)) {
-    out.add(manifest[key].file)
-    for (const css of manifest[key].css ?? []) out.add(css)
-  }
+// The JS and CSS files a chunk needs, its static imports included.
+function files(key, out = new Set(), seen = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(key)) return out
+  seen.add(key)
+  if (/\.(js|css)$/.test(chunk.file)) out.add(chunk.file)
+  for (const css of chunk.css ?? []) out.add(css)
+  for (const imported of chunk.imports ?? []) files(imported, out, seen)
   return out
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
-const report = (label, set) => {
-  const total = [...set].reduce((sum, file) => sum + gzip(file), 0)
-  console.log(`${label}: ${kb(total)} gzip (${[...set].join(', ')})`)
-  return total
-}
+const total = (set) => [...set].reduce((sum, file) => sum + gzip(file), 0)
+const entry = files('cadre/index.html')
+const frame = total(entry)
+console.log(`frame (cadre entry): ${kb(frame)} gzip`)
 
-const entry = files(['cadre/index.html'])
-const frame = report('frame (cadre entry)', entry)
-const pages = process.argv.slice(2).length ? process.argv.slice(2) : ['pages/home/home.vue']
-let first = frame
-for (const page of pages) {
-  if (!manifest[page]) {
-    console.log(`${page}: not built (its placeholder is part of the frame)`)
-    continue
-  }
-  const own = new Set([...files([page])].filter((file) => !entry.has(file)))
-  first += report(page, own)
+const home = manifest['pages/home/home.vue'] ? new Set([...files('pages/home/home.vue')].filter((f) => !entry.has(f))) : new Set()
+console.log(`home page and what it imports: ${kb(total(home))} gzip`)
+console.log(`first load of the cadre home: ${kb(frame + total(home))} gzip (budget 80 KB)`)
+
+console.log('\nwhat each page adds to the frame when it opens:')
+for (const key of Object.keys(manifest).filter((k) => k.startsWith('pages/')).sort()) {
+  console.log(`  ${key}: ${kb(total(new Set([...files(key)].filter((f) => !entry.has(f)))))}`)
 }
-console.log(`first load of the cadre home: ${kb(first)} gzip (budget 80 KB)`)
+console.log('\nshared chunks (each counted in every page above that uses it):')
+for (const key of Object.keys(manifest).filter((k) => k.startsWith('_') && k.endsWith('.js') && !entry.has(manifest[k].file))) {
+  const own = new Set([manifest[key].file, ...(manifest[key].css ?? [])])
+  console.log(`  ${manifest[key].name ?? key}: ${kb(total(own))}`)
+}

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Db } from './db/database'
 import { definitions as builtOperations } from './operations'
@@ -33,6 +34,8 @@ export async function buildApp({
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   })
   installErrorReplies(app)
+  // Outside plugins first: the app's scripts and styles travel compressed.
+  await app.register(fastifyCompress, { threshold: 1024 })
   await registerClient(app, settings)
   await registerMedia(app)
   decorateApp(app, db, settings, now)

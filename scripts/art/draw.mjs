@@ -148,6 +148,8 @@ function pictures() {
     + '<path d="M0 214 C80 190 160 198 230 212 C270 220 300 210 320 204 V240 H0 Z" fill="#BFB5B6"/>'
     + '<path d="M70 70 q6 -6 12 0 q6 -6 12 0 M108 54 q5 -5 10 0 q5 -5 10 0" fill="none" stroke="#A99A9B" stroke-width="2.5" stroke-linecap="round"/>'
   out.push(writeJpeg(ROOT, 'images/default/pic.jpg', doc(320, 240, scene, sky), 320))
+  // The same scene, cropped to the carousel's shape: it stands in the carousel until its pictures arrive.
+  png('images/default/banner.png', doc(750, 400, `<g transform="translate(0 -130) scale(2.344)">${scene}</g>`, sky), 750)
 }
 
 for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, avatar, fabAndMark, pictures]) family()

@@ -10,7 +10,7 @@ const editions = ['cadre', 'staff'] as const
 // Pictures and the two built editions; an edition's own paths fall back to its index.html.
 export async function registerClient(app: FastifyInstance, settings: Settings): Promise<void> {
   if (existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/static/', decorateReply: false })
+    await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/static/', decorateReply: false, maxAge: '1d' })
   }
   // Service tests run without a built client.
   if (!existsSync(settings.clientDir)) return
@@ -18,6 +18,9 @@ export async function registerClient(app: FastifyInstance, settings: Settings): 
     root: join(settings.clientDir, 'assets'),
     prefix: '/assets/',
     decorateReply: false,
+    // Built files carry their content hash in the name.
+    maxAge: '365d',
+    immutable: true,
   })
   for (const edition of editions) {
     await app.register(
