@@ -1,9 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { Accepted, Result } from '../service/client'
 import type { LoadMoreState } from './loadMore'
-
-// 'done': the paging has ended, no further page will be asked for.
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+import type { LoadState } from './loadState'
 
 export interface PagingOptions<T, R = any> {
   load: (pageNo: number, pageSize: number) => Promise<Result>

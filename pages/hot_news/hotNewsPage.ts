@@ -4,6 +4,7 @@ import type { Query } from '../../app/page'
 import { getToken, getUserType, hasToken, UserType } from '../../app/session'
 import { timeFormat } from '../../app/timeFormat'
 import type { ListItem } from '../../components/list'
+import type { LoadState } from '../../app/loadState'
 
 const FONT_SIZE_KEY = 'fontSize'
 export const fontRange = { min: 16, max: 40, step: 2 } as const
@@ -19,7 +20,6 @@ const kinds = {
 } as const
 
 type Kind = (typeof kinds)[keyof typeof kinds]
-type LoadState = 'idle' | 'loading' | 'done' | 'error'
 type ServiceRecord = Record<string, unknown>
 
 function kindOf(type: string): Kind {

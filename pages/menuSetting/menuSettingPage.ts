@@ -4,6 +4,7 @@ import { whilePending } from '../../app/pending'
 import { getToken, getUserType } from '../../app/session'
 import { menuEntries, splitFloatMenu } from '../../components/menus/entries'
 import type { MenuEntry } from '../../components/menus/types'
+import type { LoadState } from '../../app/loadState'
 
 export const MENU_LIMIT = 5
 
@@ -14,7 +15,6 @@ export interface MenuChoice extends MenuEntry {
   selected: SelectedValue
 }
 
-type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
 export function useMenuSettingPage(ctx: PageContext) {
   const state = reactive({

@@ -4,10 +4,10 @@ import { getToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import type { ListItem } from '../../components/list'
+import type { LoadState } from '../../app/loadState'
 
 export const DEFAULT_PIC = '../../static/assets/images/default/pic.jpg'
 
-type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
 interface CollectedNews {
   id?: string | number
