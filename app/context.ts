@@ -8,6 +8,8 @@ export interface Navigation {
   redirectTo(target: string): void
   // `fresh` ends every page first, so that nothing of a previous session stays on screen.
   switchTab(target: string, options?: { fresh?: boolean }): void
+  // Ends every page and opens the target alone (after a logout).
+  relaunch(target: string): void
   navigateBack(): void
   setTitle(title: string): void
 }

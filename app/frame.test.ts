@@ -83,6 +83,15 @@ describe('the page stack', () => {
     expect(frame.alive.value).toHaveLength(1)
   })
 
+  it('a relaunch ends every page, the tab pages too', () => {
+    const { frame, paths, act, history } = setup()
+    act(() => frame.tapTab(3))
+    act(() => frame.relaunch(address('pages/login/index')))
+    expect(paths()).toEqual(['index'])
+    expect(frame.alive.value.map((e) => e.path)).toEqual(['pages/login/index'])
+    expect([frame.top.value?.canGoBack, history.location]).toEqual([false, '/pages/login/index'])
+  })
+
   it('guards the message and mine tabs without a session', () => {
     const { frame, paths, act } = setup(undefined, false)
     act(() => frame.tapTab(3))

@@ -124,6 +124,18 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     selectTab(tabPath, options.fresh)
   }
 
+  // Ends every page, the tab pages too, and opens the target alone: nothing of a session stays.
+  function relaunch(address: PageAddress) {
+    const record = known(address)
+    if (!record) return
+    if (isTabPath(record.path)) return switchTab(record.path, { fresh: true })
+    hideTop()
+    history.replace(addressOf(address))
+    state.stack.splice(0)
+    state.tabs.splice(0)
+    state.stack.push(makeEntry(address, record, false))
+  }
+
   function navigateBack() {
     if (top.value?.canGoBack) history.go(-1)
   }
@@ -204,6 +216,7 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     navigateTo,
     redirectTo,
     switchTab,
+    relaunch,
     navigateBack,
     tapTab,
     openLogin,

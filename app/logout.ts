@@ -2,11 +2,12 @@ import type { PageContext } from './context'
 import { clearSession } from './session'
 import { LOGIN_TARGET } from './tokenGate'
 
-// The logout question of both mine screens. Other stored values (font size, update state) stay.
+// The logout question of both mine screens. Other stored values (font size, update state) stay;
+// every page ends, so nothing of the user who left stays on screen, not even behind the back button.
 export async function askLogout(ctx: Pick<PageContext, 'storage' | 'nav' | 'ui'>): Promise<boolean> {
   const confirmed = await ctx.ui.modal({ content: '是否退出登录？', cancelText: '取消', confirmText: '确定' })
   if (!confirmed) return false
   clearSession(ctx.storage)
-  ctx.nav.redirectTo(LOGIN_TARGET)
+  ctx.nav.relaunch(LOGIN_TARGET)
   return true
 }

@@ -41,6 +41,6 @@ describe('logout', () => {
     const fake = fakeContext({ storage: { token: 't', type: 0, fontSize: 24, flag: true } })
     expect(await askLogout(fake.ctx)).toBe(true)
     expect(Object.fromEntries(fake.storage.values)).toEqual({ fontSize: 24, flag: true })
-    expect(fake.navCalls).toEqual([{ kind: 'redirectTo', target: '/pages/login/index' }])
+    expect(fake.navCalls).toEqual([{ kind: 'relaunch', target: '/pages/login/index' }])
   })
 })

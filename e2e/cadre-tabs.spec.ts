@@ -35,6 +35,19 @@ test('the message tab shows the unread counts the service holds for the cadre', 
   }
 })
 
+test('after a logout nothing of the cadre stays on screen, not even behind the back button', async ({ page }) => {
+  await logInFromHome(page)
+  await tab(page, '我的').click()
+  await expect(page.getByText('王建国')).toBeVisible()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectTitle(page, '登录')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  await page.goBack()
+  await expect(page.locator('section.page:visible')).toBeVisible()
+  await expect(page.getByText('王建国')).toHaveCount(0)
+})
+
 test('a cadre changes the password and logs in again with the new one', async ({ page }) => {
   const changed = 'Velmora#2026new'
   await logInFromHome(page)

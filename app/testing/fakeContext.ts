@@ -21,7 +21,7 @@ export interface SentRequest {
 export type FakeReply = Envelope | number | ((body: any) => Envelope | number | Promise<Envelope | number>)
 
 export interface NavCall {
-  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack' | 'setTitle'
+  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'relaunch' | 'navigateBack' | 'setTitle'
   target?: string
   fresh?: boolean
 }
@@ -61,6 +61,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     navigateTo: (target) => void navCalls.push({ kind: 'navigateTo', target }),
     redirectTo: (target) => void navCalls.push({ kind: 'redirectTo', target }),
     switchTab: (target, options) => void navCalls.push({ kind: 'switchTab', target, ...(options?.fresh ? { fresh: true } : {}) }),
+    relaunch: (target) => void navCalls.push({ kind: 'relaunch', target }),
     navigateBack: () => void navCalls.push({ kind: 'navigateBack' }),
     setTitle: (target) => void navCalls.push({ kind: 'setTitle', target }),
   }
