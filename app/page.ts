@@ -1,6 +1,7 @@
 import { inject, nextTick, onBeforeMount, onBeforeUnmount, onMounted } from 'vue'
 import { pageContextKey, pageEntryKey } from './keys'
 import type { PageContext } from './context'
+import { removeSplash } from './splash'
 
 export type Query = Record<string, string>
 
@@ -35,7 +36,10 @@ export function usePage<P extends object>(pageObject: P & PageHooks): P {
   if (entry.pendingTabTap !== null) page.onTabItemTap?.(entry.pendingTabTap)
   entry.pendingTabTap = null
   onBeforeMount(() => page.onFirstDraw?.())
-  onMounted(() => void nextTick(() => page.onReady?.()))
+  onMounted(() => {
+    removeSplash()
+    void nextTick(() => page.onReady?.())
+  })
   onBeforeUnmount(() => page.onUnload?.())
   return pageObject
 }

@@ -40,5 +40,4 @@ export function startApp(edition: Edition) {
   }
   frame.start()
   createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app')
-  document.getElementById('splash')?.remove()
 }
