@@ -4,11 +4,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastIcon, Ui } from '../types'
 
 const svg = (body: string) =>
@@ -45,7 +41,9 @@ export const vantUi: Ui = {
   },
   modal: async ({ title, content, cancelText = '取消', confirmText = '确定', showCancel = true }) => {
     const options = { title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText }
+    // A dialog that cannot be shown (its code failed to arrive) counts as not confirmed.
     try {
+      const { showConfirmDialog, showDialog } = await import('./dialog')
       await (showCancel ? showConfirmDialog(options) : showDialog(options))
       return true
     } catch {
