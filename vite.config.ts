@@ -45,6 +45,8 @@ export default defineConfig({
   test: {
     include: ['{app,service,components,pages,platform,server,scripts}/**/*.test.ts'],
     environment: 'node',
+    // The service tests' seeded database, built once per run.
+    globalSetup: ['server/test/globalSetup.ts'],
     // Vant's modules import their CSS; let Vite handle them in tests too.
     server: { deps: { inline: ['vant'] } },
   },

@@ -11,7 +11,7 @@ import { registerOperationRoutes } from './routes/operations'
 import type { Settings } from './settings'
 
 export interface AppOptions {
-  // Migrated before the app is built: repositories prepare their statements at once.
+  // Migrated and seeded before the app is built.
   db: Db
   settings: Settings
   logger?: FastifyServerOptions['logger']

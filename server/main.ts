@@ -1,15 +1,16 @@
 import { buildApp } from './app'
 import { openDatabase } from './db/database'
-import { runMigrations } from './db/migrations'
+import { migrate } from './db/migrate'
 import { readSeedSettings, seedDatabase } from './seed/seed'
 import { readSettings } from './settings'
 import { UserType } from '../app/session'
 
 const settings = readSettings()
 const seed = readSeedSettings(settings.seedFile)
-const db = openDatabase(settings.dbFile)
-runMigrations(db)
-seedDatabase(db, seed)
+const db = openDatabase(settings)
+await migrate(db)
+// Brings the demo data up to date on an existing database too, adding only what is missing.
+await seedDatabase(db, seed, { hashCost: settings.hashCost })
 
 const app = await buildApp({ db, settings })
 await app.listen({ host: settings.host, port: settings.port })
@@ -29,7 +30,7 @@ async function shutdown() {
   if (closing) return
   closing = true
   await app.close()
-  db.close()
+  await db.close()
 }
 process.on('SIGINT', shutdown)
 process.on('SIGTERM', shutdown)

@@ -1,20 +1,26 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
-// Handlers run inside a synchronous sqlite transaction, hence the sync variant.
-const COST = 16384
 const KEY_LENGTH = 32
+// The cost of every hash made outside tests; settings refuse anything lower there.
+export const PRODUCTION_COST = 16384
 
-// Stored as "scrypt$N$salt$hash" (salt and hash in hex), so the cost can rise later.
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N: COST })
-  return `scrypt$${COST}$${salt.toString('hex')}$${hash.toString('hex')}`
+function derive(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) => (error ? reject(error) : resolve(key))),
+  )
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+// Stored as "scrypt$N$salt$hash" (salt and hash in hex), so the cost can rise later.
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(16)
+  const hash = await derive(password, salt, KEY_LENGTH, { N: cost })
+  return `scrypt$${cost}$${salt.toString('hex')}$${hash.toString('hex')}`
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, cost, saltHex, hashHex] = stored.split('$')
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N: Number(cost) })
+  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length, { N: Number(cost) })
   return timingSafeEqual(actual, expected)
 }

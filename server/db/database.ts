@@ -1,13 +1,57 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import Database from 'better-sqlite3'
+import BetterSqlite3 from 'better-sqlite3'
+import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import pg from 'pg'
+import type { Database } from './schema'
 
-export type Db = Database.Database
+export type Engine = 'sqlite' | 'postgres'
 
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
-  const db = new Database(file)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  return db
+// A connection for queries, or the transaction of one operation: repositories take either.
+export type Queries = Kysely<Database> | Transaction<Database>
+
+export interface Db {
+  engine: Engine
+  kysely: Kysely<Database>
+  close: () => Promise<void>
+}
+
+export interface DatabaseTarget {
+  // postgres://… chooses PostgreSQL; otherwise the SQLite file (or ':memory:').
+  databaseUrl?: string
+  dbFile: string
+}
+
+const BIGINT_OID = 20
+
+// Millisecond instants and counts are bigint in PostgreSQL; they all fit a JavaScript number.
+const pgTypes = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === BIGINT_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
+}
+
+export function openSqlite(source: string | Buffer): BetterSqlite3.Database {
+  if (typeof source === 'string' && source !== ':memory:') mkdirSync(dirname(source), { recursive: true })
+  const sqlite = new BetterSqlite3(source)
+  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma('synchronous = FULL')
+  sqlite.pragma('foreign_keys = ON')
+  return sqlite
+}
+
+export function sqliteDb(sqlite: BetterSqlite3.Database): Db {
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }), plugins: [new CamelCasePlugin()] })
+  return { engine: 'sqlite', kysely, close: () => kysely.destroy() }
+}
+
+export function postgresDb(connectionString: string, max = 10): Db {
+  const pool = new pg.Pool({ connectionString, max, types: pgTypes })
+  // An idle connection the server ended (a restart, a dropped database) must not take the process down.
+  pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`))
+  const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] })
+  return { engine: 'postgres', kysely, close: () => kysely.destroy() }
+}
+
+export function openDatabase({ databaseUrl, dbFile }: DatabaseTarget): Db {
+  return databaseUrl ? postgresDb(databaseUrl) : sqliteDb(openSqlite(dbFile))
 }

@@ -1,27 +1,64 @@
-import { expect, it } from 'vitest'
-import { openDatabase } from './database'
-import { runMigrations, type Migration } from './migrations'
+import { sql } from 'kysely'
+import { describe, expect, it } from 'vitest'
+import { emptyDatabase } from '../test/helper'
+import type { Db } from './database'
+import { describeSchema, migrate } from './migrate'
+import { migrations } from './migrations'
+import type { Migration } from './migrations/columns'
 
-it('applies each migration once, in order, across runs', () => {
-  const db = openDatabase(':memory:')
-  const ran: string[] = []
-  const step = (name: string): Migration => ({ name, up: () => void ran.push(name) })
-  runMigrations(db, [step('a'), step('b')])
-  runMigrations(db, [step('a'), step('b'), step('c')])
-  expect(ran).toEqual(['a', 'b', 'c'])
-  expect(db.prepare('SELECT name FROM migrations ORDER BY rowid').pluck().all()).toEqual(['a', 'b', 'c'])
-})
+async function recorded(db: Db): Promise<string[]> {
+  const { rows } = await sql<{ name: string }>`SELECT name FROM migrations ORDER BY name`.execute(db.kysely)
+  return rows.map((row) => row.name)
+}
 
-it('records nothing of a migration that fails', () => {
-  const db = openDatabase(':memory:')
-  const failing: Migration = {
-    name: 'broken',
-    up: (d) => {
-      d.exec('CREATE TABLE half (id INTEGER)')
-      throw new Error('boom')
-    },
-  }
-  expect(() => runMigrations(db, [failing])).toThrow('boom')
-  expect(db.prepare("SELECT count(*) FROM sqlite_master WHERE name IN ('half')").pluck().get()).toBe(0)
-  expect(db.prepare('SELECT count(*) FROM migrations').pluck().get()).toBe(0)
+describe('migrations', () => {
+  it('have unique names numbered in list order', () => {
+    const names = migrations.map((migration) => migration.name)
+    expect(new Set(names).size).toBe(names.length)
+    names.forEach((name, index) => expect(name).toMatch(new RegExp(`^${String(index + 1).padStart(4, '0')}-[a-z-]+$`)))
+  })
+
+  it('bring a fresh database and one upgraded step by step to the same schema', async () => {
+    const fresh = await emptyDatabase()
+    await migrate(fresh)
+    const upgraded = await emptyDatabase()
+    for (let count = 1; count <= migrations.length; count += 1) await migrate(upgraded, migrations.slice(0, count))
+    expect(await describeSchema(upgraded)).toEqual(await describeSchema(fresh))
+    expect(await recorded(upgraded)).toEqual(await recorded(fresh))
+  })
+
+  it('apply each migration once, in order, across runs', async () => {
+    const db = await emptyDatabase()
+    const ran: string[] = []
+    const step = (name: string): Migration => ({ name, up: async () => void ran.push(name) })
+    await migrate(db, [step('a'), step('b')])
+    await migrate(db, [step('a'), step('b'), step('c')])
+    expect(ran).toEqual(['a', 'b', 'c'])
+  })
+
+  it('record nothing of a migration that fails', async () => {
+    const db = await emptyDatabase()
+    const failing: Migration = {
+      name: 'broken',
+      up: async (schema) => {
+        await schema.schema.createTable('half').addColumn('id', 'integer').execute()
+        throw new Error('boom')
+      },
+    }
+    await expect(migrate(db, [failing])).rejects.toThrow('boom')
+    expect(await recorded(db)).toEqual([])
+    expect((await describeSchema(db)).filter((column) => column.startsWith('half.'))).toEqual([])
+  })
+
+  it('take over the names an older database recorded and refuse names they do not know', async () => {
+    const db = await emptyDatabase()
+    await migrate(db, migrations.slice(0, 2))
+    await sql`INSERT INTO migrations (name, applied_at) VALUES ('0002-float-menus', 1)`.execute(db.kysely)
+    await migrations[2].up(db.kysely.withoutPlugins(), db.engine)
+    await migrate(db)
+    expect(await recorded(db)).toEqual(migrations.map((migration) => migration.name))
+
+    await sql`INSERT INTO migrations (name, applied_at) VALUES ('0099-from-elsewhere', 2)`.execute(db.kysely)
+    await expect(migrate(db)).rejects.toThrow('0099-from-elsewhere')
+  })
 })

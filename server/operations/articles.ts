@@ -11,8 +11,13 @@ export const ARTICLE_GONE = '文章不存在或已下线'
 // Without a session only what is published for everyone is shown.
 const PUBLIC: Audience = 'both'
 
-export function visibleArticle(repos: Repositories, kind: ArticleKind, id: number | string, audience: Audience): Article {
-  const article = repos.articles.findVisible(kind, Number(id), audience)
+export async function visibleArticle(
+  repos: Repositories,
+  kind: ArticleKind,
+  id: number | string,
+  audience: Audience,
+): Promise<Article> {
+  const article = await repos.articles.findVisible(kind, Number(id), audience)
   if (!article) throw new Refused(ARTICLE_GONE)
   return article
 }
@@ -25,14 +30,10 @@ interface PageBody {
 
 type ListContext = Pick<OperationContext<PageBody, SessionUser | undefined>, 'body' | 'repos' | 'origin'>
 
-function listPage(kind: ArticleKind, audience: Audience, { body, repos, origin }: ListContext) {
+async function listPage(kind: ArticleKind, audience: Audience, { body, repos, origin }: ListContext) {
   const { limit, offset } = pageWindow(body.pageNo, body.pageSize)
-  return {
-    data: {
-      list: repos.articles.page(kind, audience, limit, offset).map((article) => listRecord(kind, article, origin)),
-      count: repos.articles.count(kind, audience),
-    },
-  }
+  const { list, count } = await repos.articles.page(kind, audience, limit, offset)
+  return { data: { list: list.map((article) => listRecord(kind, article, origin)), count } }
 }
 
 function readerList(kind: ArticleKind) {
@@ -44,8 +45,8 @@ interface DetailBody {
 }
 
 function readerDetail(kind: ArticleKind) {
-  return ({ body, user, repos, origin }: OperationContext<DetailBody, SessionUser>) => ({
-    data: detailRecord(kind, visibleArticle(repos, kind, body.id, readerAudience(user)), origin),
+  return async ({ body, user, repos, origin }: OperationContext<DetailBody, SessionUser>) => ({
+    data: detailRecord(kind, await visibleArticle(repos, kind, body.id, readerAudience(user)), origin),
   })
 }
 
@@ -73,8 +74,8 @@ export const articleOperations: OperationModule = {
   'api.newsDetail': defineOperation({
     auth: 'none',
     body: detailBody,
-    handler: ({ body, repos, origin }: OperationContext<DetailBody, undefined>) => ({
-      data: detailRecord('news', visibleArticle(repos, 'news', body.id, PUBLIC), origin),
+    handler: async ({ body, repos, origin }: OperationContext<DetailBody, undefined>) => ({
+      data: detailRecord('news', await visibleArticle(repos, 'news', body.id, PUBLIC), origin),
     }),
   }),
   'api.GetWorkDetail': defineOperation({ auth: 'user', body: detailBody, handler: readerDetail('work') }),
@@ -82,8 +83,8 @@ export const articleOperations: OperationModule = {
   'apiBasic.getPollingList': defineOperation({
     auth: 'none',
     body: body({ type: pictureSetField }),
-    handler: ({ body, repos, origin }: OperationContext<{ type: number | string }, undefined>) => {
-      const list = repos.carousel.pathsOf(Number(body.type)).map((path) => ({ imgBase: mediaAddress(origin, path) }))
+    handler: async ({ body, repos, origin }: OperationContext<{ type: number | string }, undefined>) => {
+      const list = (await repos.carousel.pathsOf(Number(body.type))).map((path) => ({ imgBase: mediaAddress(origin, path) }))
       return { page: { list, count: list.length } }
     },
   }),

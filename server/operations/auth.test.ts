@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { build, call, fixtureSeed, injectWithLogin, rowCount, testSettings } from '../test/helper'
+import { build, call, fixtureSeed, injectWithLogin, rowCount, testSettings, rows } from '../test/helper'
 import { LOCKED_OUT, WRONG_CREDENTIALS } from './auth'
 
 const [cadre, staff] = fixtureSeed.accounts
@@ -22,18 +22,18 @@ describe('login', () => {
     expect(reply.code).toBe(code)
     if (code === 0) {
       expect(reply.data).toMatch(/^[0-9a-f]{64}$/)
-      expect(rowCount(db, 'sessions')).toBe(1)
+      expect(await rowCount(db, 'sessions')).toBe(1)
     } else {
       expect(reply).toEqual({ code: 500, msg: WRONG_CREDENTIALS })
-      expect(rowCount(db, 'sessions')).toBe(0)
+      expect(await rowCount(db, 'sessions')).toBe(0)
     }
   })
 
   it('stores only a digest of the token', async () => {
     const { app, db } = await build()
     const token = await injectWithLogin(app, 'cadre')
-    const stored = db.prepare('SELECT token_hash FROM sessions').pluck().get()
-    expect(stored).not.toBe(token)
+    const [stored] = await rows<{ tokenHash: string }>(db, 'SELECT token_hash FROM sessions')
+    expect(stored.tokenHash).not.toBe(token)
   })
 
   it('locks an account for 15 minutes after 5 failures and a success clears the count', async () => {
@@ -74,8 +74,8 @@ describe('AppLog', () => {
       code: 0,
       msg: 'success',
     })
-    const row = db.prepare('SELECT u.username, l.user_type, l.device_type FROM app_log l JOIN users u ON u.id = l.user_id').get()
-    expect(row).toEqual({ username: staff.username, user_type: '1', device_type: '0' })
+    const stored = await rows(db, 'SELECT u.username, l.user_type, l.device_type FROM app_log l JOIN users u ON u.id = l.user_id')
+    expect(stored).toEqual([{ username: staff.username, userType: '1', deviceType: '0' }])
   })
 
   it.each([
@@ -89,6 +89,6 @@ describe('AppLog', () => {
     const sent = token === 'login' ? await injectWithLogin(app, 'cadre') : token
     now += laterMs
     expect(await call(app, '/app/AppLog', report, sent)).toEqual({ code: 201, msg: '登录已过期，请重新登录' })
-    expect(rowCount(db, 'app_log')).toBe(0)
+    expect(await rowCount(db, 'app_log')).toBe(0)
   })
 })

@@ -18,16 +18,16 @@ const loginBody = body({ username: text(64), password: text(128) })
 
 // A wrong edition answers exactly like a wrong password, so neither reveals which accounts exist.
 function login(role: Role) {
-  return ({ body, repos, sessions, now }: OperationContext<LoginBody, undefined>) => {
-    const failures = repos.loginFailures.find(body.username)
+  return async ({ body, repos, sessions, now }: OperationContext<LoginBody, undefined>) => {
+    const failures = await repos.loginFailures.find(body.username)
     if (isLocked(failures, now)) return refusal(LOCKED_OUT)
-    const user = repos.users.findByUsername(body.username)
-    if (!user || user.role !== role || !verifyPassword(body.password, user.passwordHash)) {
-      repos.loginFailures.save(body.username, afterFailure(failures, now))
+    const user = await repos.users.findByUsername(body.username)
+    if (!user || user.role !== role || !(await verifyPassword(body.password, user.passwordHash))) {
+      await repos.loginFailures.save(body.username, afterFailure(failures, now))
       return refusal(WRONG_CREDENTIALS)
     }
-    if (failures) repos.loginFailures.clear(body.username)
-    return { data: sessions.open(user.id) }
+    if (failures) await repos.loginFailures.clear(body.username)
+    return { data: await sessions.open(user.id) }
   }
 }
 
@@ -43,8 +43,8 @@ export const authOperations: OperationModule = {
   'api.AppLog': defineOperation({
     auth: 'user',
     body: body({ appToken: text(128), userType: text(8) }, { deviceType: text(8) }),
-    handler: ({ body, user, repos, now }: OperationContext<AppLogBody, SessionUser>) => {
-      repos.appLog.insert({ userId: user.id, userType: body.userType, deviceType: body.deviceType ?? null, loggedAt: now })
+    handler: async ({ body, user, repos, now }: OperationContext<AppLogBody, SessionUser>) => {
+      await repos.appLog.insert({ userId: user.id, userType: body.userType, deviceType: body.deviceType ?? null, loggedAt: now })
     },
   }),
 }

@@ -1,9 +1,11 @@
 import { operations, type Operation } from '../../service/operations'
 import { authOperations } from './auth'
-import { contentOperations } from './content'
+import { articleOperations } from './articles'
 import { menuOperations } from './menus'
 import { profileOperations } from './profile'
+import { reactionOperations } from './reactions'
 import { receiptOperations } from './receipts'
+import { scoreOperations } from './score'
 import type { OperationDef, OperationModule } from './types'
 import { versionOperations } from './version'
 
@@ -14,7 +16,9 @@ const modules: OperationModule[] = [
   receiptOperations,
   menuOperations,
   profileOperations,
-  contentOperations,
+  articleOperations,
+  reactionOperations,
+  scoreOperations,
 ]
 
 function collect(list: OperationModule[]): Map<string, OperationDef> {

@@ -34,8 +34,8 @@ export const menuOperations: OperationModule = {
   'api.getFioatMenu': defineOperation<MenuQuery, 'user'>({
     auth: 'user',
     body: body({ appToken: text(128), typeUser: userTypeField }),
-    handler: ({ user, repos }) => {
-      const floatMenu = repos.menus.find(user.id)
+    handler: async ({ user, repos }) => {
+      const floatMenu = await repos.menus.find(user.id)
       // No record at all, not an empty one, tells the client that nothing was ever saved.
       const list = floatMenu === undefined ? [] : [{ floatMenu }]
       return { page: { list, count: list.length } }
@@ -44,9 +44,9 @@ export const menuOperations: OperationModule = {
   'api.MenuSave': defineOperation<MenuSaveBody, 'cadre'>({
     auth: 'cadre',
     body: body({ appToken: text(128), typeUser: userTypeField, floatMenu: text(200) }),
-    handler: ({ body, user, repos, now }) => {
+    handler: async ({ body, user, repos, now }) => {
       if (!isValidChoice(body.floatMenu)) throw new Refused(MENU_INVALID)
-      repos.menus.save(user.id, body.floatMenu, now)
+      await repos.menus.save(user.id, body.floatMenu, now)
       return { msg: MENU_SAVED }
     },
   }),

@@ -14,8 +14,8 @@ function change(role: 'cadre' | 'staff', token: string, oldPasswd: string, newPa
     : { path: '/staff/ModifyPwd', body: { oldPasswd, newPasswd, password, appToken: token } }
 }
 
-function storedHash({ db }: TestApp, username: string) {
-  return db.prepare('SELECT password_hash FROM users WHERE username = ?').pluck().get(username)
+async function storedHash({ app }: TestApp, username: string) {
+  return (await app.repos.users.findByUsername(username))?.passwordHash
 }
 
 describe('GetUserInfo', () => {
@@ -37,10 +37,10 @@ describe('ModifyPwd', () => {
   ] as const)('refuses a %s change with %s', async (role, _case, oldPasswd, newPasswd, password, msg) => {
     const test = await build()
     const token = await injectWithLogin(test.app, role)
-    const before = storedHash(test, account[role].username)
+    const before = await storedHash(test, account[role].username)
     const { path, body } = change(role, token, oldPasswd, newPasswd, password)
     expect(await call(test.app, path, body, token)).toEqual({ code: 500, msg })
-    expect(storedHash(test, account[role].username)).toBe(before)
+    expect(await storedHash(test, account[role].username)).toBe(before)
   })
 
   it.each(['cadre', 'staff'] as const)('a %s change takes the new password and ends the other sessions only', async (role) => {

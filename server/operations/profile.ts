@@ -17,20 +17,20 @@ interface PasswordChange {
 }
 
 // The input rules come before the old password is checked, so a typo costs no hash round.
-function changePassword(
-  { body, user, repos, sessions }: OperationContext<PasswordChange, SessionUser>,
+async function changePassword(
+  { body, user, repos, sessions, settings }: OperationContext<PasswordChange, SessionUser>,
   sessionToken: string,
-): void {
+): Promise<void> {
   const { oldPasswd, newPasswd } = body
   const length = [...newPasswd].length
   if (length < MIN_LENGTH || length > MAX_LENGTH) throw new Refused(NEW_PASSWORD_LENGTH)
   if (newPasswd === oldPasswd) throw new Refused(NEW_PASSWORD_UNCHANGED)
-  const stored = repos.users.findById(user.id)
-  if (!stored || !verifyPassword(oldPasswd, stored.passwordHash)) throw new Refused(OLD_PASSWORD_WRONG)
-  repos.users.updatePasswordHash(user.id, hashPassword(newPasswd))
+  const stored = await repos.users.findById(user.id)
+  if (!stored || !(await verifyPassword(oldPasswd, stored.passwordHash))) throw new Refused(OLD_PASSWORD_WRONG)
+  await repos.users.updatePasswordHash(user.id, await hashPassword(newPasswd, settings.hashCost))
   // Whoever else held a session with the old password is logged out; this device stays in.
   // Handlers do not see the header, so the session kept is the one the body names (the client sends the same token).
-  sessions.endOthers(user.id, sessionToken)
+  await sessions.endOthers(user.id, sessionToken)
 }
 
 interface CadrePasswordBody extends PasswordChange {
@@ -48,7 +48,7 @@ export const profileOperations: OperationModule = {
   'api.GetUserInfo': defineOperation<{ token: string }, 'user'>({
     auth: 'user',
     body: body({ token: text(128) }),
-    handler: ({ user }) => ({ data: { name: user.name } }),
+    handler: async ({ user }) => ({ data: { name: user.name } }),
   }),
   'api.ModifyPwd': defineOperation<CadrePasswordBody, 'cadre'>({
     auth: 'cadre',
@@ -58,9 +58,9 @@ export const profileOperations: OperationModule = {
   'staff.ModifyPwd': defineOperation<StaffPasswordBody, 'staff'>({
     auth: 'staff',
     body: body({ ...passwords, password: text(128), appToken: text(128) }),
-    handler: (ctx) => {
+    handler: async (ctx) => {
       if (ctx.body.password !== ctx.body.newPasswd) throw new Refused(PASSWORDS_DIFFER)
-      changePassword(ctx, ctx.body.appToken)
+      await changePassword(ctx, ctx.body.appToken)
     },
   }),
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { article, ARTICLE_DAY, buildWithArticles } from '../test/articleFixtures'
-import { call, injectWithLogin, rowCount } from '../test/helper'
+import { call, injectWithLogin, rowCount, rows } from '../test/helper'
 import { ARTICLE_GONE } from './articles'
 import { COLLECTED, EMPTY_COMMENT, LIKED, LONG_COMMENT, UNCOLLECTED, UNLIKED } from './reactions'
 
@@ -50,7 +50,7 @@ describe('collect and like', () => {
     const { app, db, ids } = await buildWithArticles([make()])
     const token = await injectWithLogin(app, 'cadre')
     expect(await call(app, '/app/ToCollect', { appToken: token, collectResources: idOf(ids) }, token)).toEqual({ code: 500, msg: ARTICLE_GONE })
-    expect(rowCount(db, 'collects')).toBe(0)
+    expect(await rowCount(db, 'collects')).toBe(0)
   })
 })
 
@@ -63,7 +63,7 @@ describe('comments', () => {
     await send('下次还来')
     expect((await call(app, '/app/GetMsg', { newsId: ids[0] })).data).toEqual([])
 
-    db.prepare('UPDATE comments SET approved = 1').run()
+    await rows(db, 'UPDATE comments SET approved = 1')
     expect((await call(app, '/app/GetMsg', { newsId: String(ids[0]) })).data).toEqual([
       { cuserName: '张华', message: '讲得真好' },
       { cuserName: '张华', message: '下次还来' },
@@ -78,7 +78,7 @@ describe('comments', () => {
     const { app, db, ids } = await buildWithArticles([article()])
     const token = await injectWithLogin(app, 'staff')
     expect(await call(app, '/app/ToSend', { newsId: ids[0], message, appToken: token }, token)).toEqual({ code: 500, msg })
-    expect(rowCount(db, 'comments')).toBe(0)
+    expect(await rowCount(db, 'comments')).toBe(0)
   })
 
   it('takes a comment of 500 characters', async () => {
@@ -91,6 +91,6 @@ describe('comments', () => {
     const { app, db } = await buildWithArticles([])
     const token = await injectWithLogin(app, 'cadre')
     expect(await call(app, '/app/ToSend', { newsId: 5, message: '好', appToken: token }, token)).toEqual({ code: 500, msg: ARTICLE_GONE })
-    expect(rowCount(db, 'comments')).toBe(0)
+    expect(await rowCount(db, 'comments')).toBe(0)
   })
 })

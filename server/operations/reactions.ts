@@ -22,9 +22,9 @@ type MarkField = 'collectResources' | 'likeResources'
 
 // Only hot news carry collects and likes; the same request sets the mark or takes it away.
 function toggle(field: MarkField, marksOf: (repos: Repositories) => MarkRepository, set: string, unset: string) {
-  return ({ body, user, repos, now }: OperationContext<Record<MarkField, number | string>, SessionUser>) => {
-    const article = visibleArticle(repos, 'news', body[field], readerAudience(user))
-    return { msg: marksOf(repos).toggle(user.id, article.id, now) ? set : unset }
+  return async ({ body, user, repos, now }: OperationContext<Record<MarkField, number | string>, SessionUser>) => {
+    const article = await visibleArticle(repos, 'news', body[field], readerAudience(user))
+    return { msg: (await marksOf(repos).toggle(user.id, article.id, now)) ? set : unset }
   }
 }
 
@@ -47,8 +47,8 @@ export const reactionOperations: OperationModule = {
   'api.GetCollectList': defineOperation({
     auth: 'user',
     body: tokenOnly,
-    handler: ({ user, repos, origin }: OperationContext<unknown, SessionUser>) => {
-      const list = repos.collects.articlesOf(user.id, readerAudience(user)).map((article) => ({
+    handler: async ({ user, repos, origin }: OperationContext<unknown, SessionUser>) => {
+      const list = (await repos.collects.articlesOf(user.id, readerAudience(user))).map((article) => ({
         collectResources: article.id,
         orgNews: listRecord('news', article, origin),
       }))
@@ -58,8 +58,8 @@ export const reactionOperations: OperationModule = {
   'api.GetLikeList': defineOperation({
     auth: 'user',
     body: tokenOnly,
-    handler: ({ user, repos }: OperationContext<unknown, SessionUser>) => ({
-      data: repos.likes.articlesOf(user.id, readerAudience(user)).map((article) => ({ likeResources: article.id })),
+    handler: async ({ user, repos }: OperationContext<unknown, SessionUser>) => ({
+      data: (await repos.likes.articlesOf(user.id, readerAudience(user))).map((article) => ({ likeResources: article.id })),
     }),
   }),
   // A new comment waits for approval before GetMsg lists it.
@@ -67,20 +67,20 @@ export const reactionOperations: OperationModule = {
     auth: 'user',
     // Wider than the limit, so an over-long comment is answered with its own message.
     body: body({ newsId: idField, message: text(MAX_COMMENT * 4) }, { appToken: text(128) }),
-    handler: ({ body, user, repos, now }: OperationContext<CommentBody, SessionUser>) => {
+    handler: async ({ body, user, repos, now }: OperationContext<CommentBody, SessionUser>) => {
       const message = body.message.trim()
       if (message === '') return refusal(EMPTY_COMMENT)
       // Counted as the client's input counts, in UTF-16 units.
       if (message.length > MAX_COMMENT) return refusal(LONG_COMMENT)
-      const article = visibleArticle(repos, 'news', body.newsId, readerAudience(user))
-      repos.comments.insert({ articleId: article.id, userId: user.id, writer: user.name, message, approved: false, createdAt: now })
+      const article = await visibleArticle(repos, 'news', body.newsId, readerAudience(user))
+      await repos.comments.insert({ articleId: article.id, userId: user.id, writer: user.name, message, approved: false, createdAt: now })
     },
   }),
   'api.GetMsg': defineOperation({
     auth: 'none',
     body: body({ newsId: idField }),
-    handler: ({ body, repos }: OperationContext<{ newsId: number | string }, undefined>) => ({
-      data: repos.comments.approvedFor(Number(body.newsId)).map((c) => ({ cuserName: c.writer, message: c.message })),
+    handler: async ({ body, repos }: OperationContext<{ newsId: number | string }, undefined>) => ({
+      data: (await repos.comments.approvedFor(Number(body.newsId))).map((c) => ({ cuserName: c.writer, message: c.message })),
     }),
   }),
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { ReadCategory } from '../../app/readReceipts'
 import { hashPassword } from '../auth/passwords'
 import { seededUnread } from '../seed/frame'
-import { build, call, injectWithLogin, rowCount } from '../test/helper'
+import { build, call, injectWithLogin, rowCount, rows, TEST_HASH_COST } from '../test/helper'
 import { ITEM_NOT_FOUND, RECORD_NOT_FOUND, type UnreadCounts } from './receipts'
 
 const fieldOf: Record<number, keyof UnreadCounts> = {
@@ -16,7 +16,8 @@ const fieldOf: Record<number, keyof UnreadCounts> = {
 
 // A cadre with no receipts yet, beside the seeded one.
 async function secondCadre(app: FastifyInstance): Promise<string> {
-  app.repos.users.insert({ username: 'cadre-2', name: '刘芳', role: 0, passwordHash: hashPassword('cadre-2-pass') })
+  const passwordHash = await hashPassword('cadre-2-pass', TEST_HASH_COST)
+  await app.repos.users.insert({ username: 'cadre-2', name: '刘芳', role: 0, passwordHash })
   return (await call(app, '/cadre/login', { username: 'cadre-2', password: 'cadre-2-pass' })).data
 }
 
@@ -50,10 +51,10 @@ describe('unread counts', () => {
     const othersBefore = await unread(app, other)
 
     expect(await receipt(app, token, category, id)).toEqual({ code: 0, msg: 'success' })
-    const stored = rowCount(db, 'read_receipts')
+    const stored = await rowCount(db, 'read_receipts')
     expect((await receipt(app, token, category, id)).code).toBe(0)
 
-    expect(rowCount(db, 'read_receipts')).toBe(stored)
+    expect(await rowCount(db, 'read_receipts')).toBe(stored)
     expect(await unread(app, token)).toEqual({ ...seededUnread, [fieldOf[category]]: seededUnread[fieldOf[category]] - 1 })
     expect(await unread(app, other)).toEqual(othersBefore)
   })
@@ -63,7 +64,7 @@ describe('unread counts', () => {
     const cadre = await injectWithLogin(app, 'cadre')
     const staff = await injectWithLogin(app, 'staff')
     const staffBefore = await unread(app, staff)
-    app.repos.receipts.insertItem(ReadCategory.notice, { title: '工作人员例会通知', audience: 'staff', createdAt: 0 })
+    await app.repos.receipts.insertItem(ReadCategory.notice, { title: '工作人员例会通知', audience: 'staff', createdAt: 0 })
     expect((await unread(app, cadre)).listNotice).toBe(seededUnread.listNotice)
     expect((await unread(app, staff)).listNotice).toBe(staffBefore.listNotice + 1)
   })
@@ -71,7 +72,7 @@ describe('unread counts', () => {
   it("counts the staff edition's notice receipts, sent as category 2, as notices", async () => {
     const { app } = await build()
     const staff = await injectWithLogin(app, 'staff')
-    const id = app.repos.receipts.insertItem(ReadCategory.notice, { title: '工作人员例会通知', audience: 'staff', createdAt: 0 })
+    const id = await app.repos.receipts.insertItem(ReadCategory.notice, { title: '工作人员例会通知', audience: 'staff', createdAt: 0 })
     const before = await unread(app, staff)
     expect((await receipt(app, staff, ReadCategory.volunteer, String(id), 1)).code).toBe(0)
     expect(await unread(app, staff)).toEqual({ ...before, listNotice: before.listNotice - 1 })
@@ -85,9 +86,9 @@ describe('unread counts', () => {
   ])('refuses a receipt for %s', async (_case, category, id) => {
     const { app, db } = await build()
     const token = await injectWithLogin(app, 'cadre')
-    const stored = rowCount(db, 'read_receipts')
+    const stored = await rowCount(db, 'read_receipts')
     expect(await receipt(app, token, category, id)).toEqual({ code: 500, msg: ITEM_NOT_FOUND })
-    expect(rowCount(db, 'read_receipts')).toBe(stored)
+    expect(await rowCount(db, 'read_receipts')).toBe(stored)
   })
 
   it.each([0, 6, '1'])('refuses haveStatus %j', async (haveStatus) => {
@@ -102,9 +103,9 @@ describe('UpdateHaveRead', () => {
     const test = await build()
     const token = await injectWithLogin(test.app, 'cadre')
     const staff = await injectWithLogin(test.app, 'staff')
-    const owner = test.app.repos.users.findByUsername('cadre-1')!.id
-    const id = test.app.repos.readRecords.insert({ userId: owner, kind: 'callReply', targetId: 1, createdAt: 0 })
-    const status = () => test.db.prepare('SELECT status FROM read_records WHERE id = ?').pluck().get(id)
+    const owner = (await test.app.repos.users.findByUsername('cadre-1'))!.id
+    const id = await test.app.repos.readRecords.insert({ userId: owner, kind: 'callReply', targetId: 1, createdAt: 0 })
+    const status = async () => (await rows<{ status: number }>(test.db, `SELECT status FROM read_records WHERE id = ${id}`))[0].status
     return { ...test, token, staff, id, status }
   }
 
@@ -114,7 +115,7 @@ describe('UpdateHaveRead', () => {
   ])("marks the user's own record read, given %s", async (_case, idOf) => {
     const { app, token, id, status } = await withRecord()
     expect(await call(app, '/app/UpdateHaveRead', { status: '1', id: idOf(id) }, token)).toEqual({ code: 0, msg: 'success' })
-    expect(status()).toBe(1)
+    expect(await status()).toBe(1)
   })
 
   it.each([
@@ -123,12 +124,12 @@ describe('UpdateHaveRead', () => {
   ] as const)('refuses %s', async (_case, who, idOf, msg) => {
     const test = await withRecord()
     expect(await call(test.app, '/app/UpdateHaveRead', { status: '1', id: idOf(test.id) }, test[who])).toEqual({ code: 500, msg })
-    expect(test.status()).toBe(0)
+    expect(await test.status()).toBe(0)
   })
 
   it.each([1, '0', ''])('refuses status %j', async (status) => {
     const { app, token, id, status: stored } = await withRecord()
     expect(await call(app, '/app/UpdateHaveRead', { status, id }, token)).toEqual({ code: 500, msg: '请求格式错误' })
-    expect(stored()).toBe(0)
+    expect(await stored()).toBe(0)
   })
 })

@@ -58,30 +58,32 @@ export const receiptOperations: OperationModule = {
       appToken: text(128),
       show: userTypeField,
     }),
-    handler: ({ body, user, repos, now }) => {
+    handler: async ({ body, user, repos, now }) => {
       const category = categoryOf(body.haveStatus, user.role)
       const id = toId(body.activityId)
-      if (id === undefined || !repos.receipts.itemExists(category, id)) throw new Refused(ITEM_NOT_FOUND)
-      repos.receipts.save(user.id, category, id, now)
+      if (id === undefined || !(await repos.receipts.itemExists(category, id))) throw new Refused(ITEM_NOT_FOUND)
+      await repos.receipts.save(user.id, category, id, now)
     },
   }),
   'api.UpdateHaveRead': defineOperation<RecordReadBody, 'user'>({
     auth: 'user',
     body: body({ status: { const: '1' }, id: idField }),
-    handler: ({ body, user, repos }) => {
+    handler: async ({ body, user, repos }) => {
       const id = toId(body.id)
-      if (id === undefined || !repos.readRecords.markRead(id, user.id)) throw new Refused(RECORD_NOT_FOUND)
+      if (id === undefined || !(await repos.readRecords.markRead(id, user.id))) throw new Refused(RECORD_NOT_FOUND)
     },
   }),
   'api.HavereadUrl': defineOperation<{ show: unknown; appToken: string }, 'user'>({
     auth: 'user',
     body: body({ show: userTypeField, appToken: text(128) }),
-    handler: ({ user, repos }) => {
+    handler: async ({ user, repos }) => {
       const audience = audienceOf(user.role)
-      const entries = Object.entries(countFields).map(([field, category]) => [
-        field,
-        repos.receipts.unreadCount(category, user.id, audience),
-      ])
+      const entries = await Promise.all(
+        Object.entries(countFields).map(async ([field, category]) => [
+          field,
+          await repos.receipts.unreadCount(category, user.id, audience),
+        ]),
+      )
       return { data: Object.fromEntries(entries) as UnreadCounts }
     },
   }),

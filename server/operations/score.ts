@@ -16,14 +16,14 @@ export const scoreOperations: OperationModule = {
   'api.IntegralRuleSave': defineOperation({
     auth: 'user',
     body: body({ type: text(32) }, { num: { type: 'number' }, appToken: text(128) }),
-    handler: ({ body, user, repos, now }: OperationContext<{ type: string }, SessionUser>) => {
+    handler: async ({ body, user, repos, now }: OperationContext<{ type: string }, SessionUser>) => {
       // The report names no article, so the point is kept to one per kind per day: reopening cannot farm it.
-      repos.score.award({ userId: user.id, kind: scoreKind(body.type), day: localDay(now), points: POINTS_PER_READING, awardedAt: now })
+      await repos.score.award({ userId: user.id, kind: scoreKind(body.type), day: localDay(now), points: POINTS_PER_READING, awardedAt: now })
     },
   }),
   'api.SelectIntegralRuleScore': defineOperation({
     auth: 'user',
     body: body({}, { appToken: text(128) }),
-    handler: ({ user, repos }: OperationContext<unknown, SessionUser>) => ({ data: repos.score.total(user.id) }),
+    handler: async ({ user, repos }: OperationContext<unknown, SessionUser>) => ({ data: await repos.score.total(user.id) }),
   }),
 }

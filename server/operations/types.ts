@@ -1,4 +1,3 @@
-import type { Db } from '../db/database'
 import type { Repositories } from '../repositories'
 import type { SessionUser } from '../repositories/sessions'
 import type { Sessions } from '../auth/sessions'
@@ -35,7 +34,7 @@ export function refusal(msg: string): Refusal {
 export interface OperationContext<B, U extends SessionUser | undefined> {
   body: B
   user: U
-  db: Db
+  // On the operation's own transaction.
   repos: Repositories
   sessions: Sessions
   settings: Settings
@@ -49,7 +48,7 @@ export type JsonSchema = Record<string, unknown>
 interface Definition<A extends Auth, B> {
   auth: A
   body: JsonSchema
-  handler: (ctx: OperationContext<B, A extends 'none' ? undefined : SessionUser>) => Payload | Refusal | void
+  handler: (ctx: OperationContext<B, A extends 'none' ? undefined : SessionUser>) => Promise<Payload | Refusal | void>
 }
 
 export type OperationDef<B = any> = Definition<'none', B> | Definition<'user' | 'cadre' | 'staff', B>

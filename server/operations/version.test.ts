@@ -15,7 +15,7 @@ describe('getAppVersion', () => {
 
   it('offers a newer release first, and only to its own edition and platform', async () => {
     const { app } = await build()
-    app.repos.versions.insert({ edition: 1, platform: 0, version: '1.0.6', downLoadUrl: '/media/new.apk', publishedAt: Date.now() })
+    await app.repos.versions.insert({ edition: 1, platform: 0, version: '1.0.6', downLoadUrl: '/media/new.apk', publishedAt: Date.now() })
     const staffAndroid = await call(app, '/app/getAppVersion', { appType: '1', appCategory: '0' })
     expect(staffAndroid.data.list.map((v: { version: string }) => v.version)).toEqual(['1.0.6', '1.0.5'])
     const cadreAndroid = await call(app, '/app/getAppVersion', { appType: '0', appCategory: '0' })

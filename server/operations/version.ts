@@ -13,8 +13,8 @@ export const versionOperations: OperationModule = {
   'api.getAppVersion': defineOperation<VersionBody, 'none'>({
     auth: 'none',
     body: body({ appType: flag, appCategory: flag }),
-    handler: ({ body, repos }) => {
-      const list = repos.versions.listFor(Number(body.appType), Number(body.appCategory))
+    handler: async ({ body, repos }) => {
+      const list = await repos.versions.listFor(Number(body.appType), Number(body.appCategory))
       return { data: { list, count: list.length } }
     },
   }),

@@ -8,6 +8,7 @@ import type { Settings } from '../settings'
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    // Outside any transaction: for the session check before an operation runs.
     repos: Repositories
     sessions: Sessions
     settings: Settings
@@ -19,7 +20,7 @@ declare module 'fastify' {
 }
 
 export function decorateApp(app: FastifyInstance, db: Db, settings: Settings, now: () => number): void {
-  const repos = createRepositories(db)
+  const repos = createRepositories(db.kysely)
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('sessions', createSessions(repos, settings.sessionHours, now))

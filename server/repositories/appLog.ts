@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
 export interface AppLogEntry {
   userId: number
@@ -7,15 +7,10 @@ export interface AppLogEntry {
   loggedAt: number
 }
 
-export function createAppLogRepository(db: Db) {
-  const insert = db.prepare(`
-    INSERT INTO app_log (user_id, user_type, device_type, logged_at)
-    VALUES (@userId, @userType, @deviceType, @loggedAt)`)
+export function createAppLogRepository(q: Queries) {
   return {
-    insert: (entry: AppLogEntry) => {
-      insert.run(entry)
+    insert: async (entry: AppLogEntry): Promise<void> => {
+      await q.insertInto('appLog').values(entry).execute()
     },
   }
 }
-
-export type AppLogRepository = ReturnType<typeof createAppLogRepository>

@@ -1,7 +1,9 @@
-import type { Db } from '../db/database'
+import { sql } from 'kysely'
+import type { Queries } from '../db/database'
+import type { Audience } from '../db/schema'
 
 export type ArticleKind = 'news' | 'work' | 'education'
-export type Audience = 'both' | 'cadre' | 'staff'
+export type { Audience }
 
 export interface Article {
   id: number
@@ -19,28 +21,48 @@ export type NewArticle = Omit<Article, 'id'>
 
 export type ArticleSummary = Pick<Article, 'id' | 'title' | 'image' | 'label' | 'createdAt'>
 
-const summary = 'id, title, image, label, created_at AS createdAt'
-const columns = `${summary}, kind, content, voice_url AS voiceUrl, audience`
-// 'both' is always visible; a reader with a role also sees what was published for that role only.
-const visible = "kind = @kind AND audience IN ('both', @audience)"
-
-export function createArticleRepository(db: Db) {
-  const page = db.prepare(
-    `SELECT ${summary} FROM articles WHERE ${visible} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const count = db.prepare(`SELECT count(*) FROM articles WHERE ${visible}`).pluck()
-  const find = db.prepare(`SELECT ${columns} FROM articles WHERE id = @id AND ${visible}`)
-  const insert = db.prepare(`
-    INSERT INTO articles (kind, title, content, image, label, created_at, voice_url, audience)
-    VALUES (@kind, @title, @content, @image, @label, @createdAt, @voiceUrl, @audience)`)
-  return {
-    page: (kind: ArticleKind, audience: Audience, limit: number, offset: number) =>
-      page.all({ kind, audience, limit, offset }) as ArticleSummary[],
-    count: (kind: ArticleKind, audience: Audience) => count.get({ kind, audience }) as number,
-    findVisible: (kind: ArticleKind, id: number, audience: Audience) =>
-      find.get({ kind, id, audience }) as Article | undefined,
-    insert: (article: NewArticle) => Number(insert.run(article).lastInsertRowid),
-  }
+export interface ArticlePage {
+  list: ArticleSummary[]
+  count: number
 }
 
-export type ArticleRepository = ReturnType<typeof createArticleRepository>
+const summary = ['id', 'title', 'image', 'label', 'createdAt'] as const
+
+// 'both' is always visible; a reader with a role also sees what was published for that role only.
+const visibleTo = (audience: Audience): Audience[] => (audience === 'both' ? ['both'] : ['both', audience])
+
+export function createArticleRepository(q: Queries) {
+  const visible = (kind: ArticleKind, audience: Audience) =>
+    q.selectFrom('articles').where('kind', '=', kind).where('audience', 'in', visibleTo(audience))
+  return {
+    // One query: the page and, beside each row, the total.
+    page: async (kind: ArticleKind, audience: Audience, limit: number, offset: number): Promise<ArticlePage> => {
+      const rows = await visible(kind, audience)
+        .select([...summary, sql<number>`count(*) over ()`.as('total')])
+        .orderBy('createdAt', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute()
+      // Past the last page there is no row to carry the total.
+      const count = rows.length > 0 ? Number(rows[0].total) : await visibleCount(kind, audience)
+      return { list: rows.map(({ total: _total, ...article }) => article), count }
+    },
+    findVisible: (kind: ArticleKind, id: number, audience: Audience): Promise<Article | undefined> =>
+      visible(kind, audience).selectAll().where('id', '=', id).executeTakeFirst(),
+    findByTitle: (kind: ArticleKind, title: string): Promise<Pick<Article, 'id'> | undefined> =>
+      q.selectFrom('articles').select('id').where('kind', '=', kind).where('title', '=', title).executeTakeFirst(),
+    insert: async (article: NewArticle): Promise<number> =>
+      (await q.insertInto('articles').values(article).returning('id').executeTakeFirstOrThrow()).id,
+  }
+
+  async function visibleCount(kind: ArticleKind, audience: Audience): Promise<number> {
+    const row = await q
+      .selectFrom('articles')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('kind', '=', kind)
+      .where('audience', 'in', visibleTo(audience))
+      .executeTakeFirstOrThrow()
+    return Number(row.count)
+  }
+}

@@ -1,14 +1,26 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
-export function createCarouselRepository(db: Db) {
-  const paths = db.prepare('SELECT path FROM carousel_pictures WHERE picture_set = ? ORDER BY position, id').pluck()
-  const insert = db.prepare('INSERT INTO carousel_pictures (picture_set, position, path) VALUES (?, ?, ?)')
+export function createCarouselRepository(q: Queries) {
   return {
-    pathsOf: (set: number) => paths.all(set) as string[],
-    insert: (set: number, position: number, path: string) => {
-      insert.run(set, position, path)
+    pathsOf: async (set: number): Promise<string[]> =>
+      (
+        await q
+          .selectFrom('carouselPictures')
+          .select('path')
+          .where('pictureSet', '=', set)
+          .orderBy('position')
+          .orderBy('id')
+          .execute()
+      ).map((row) => row.path),
+    hasPicture: async (set: number, position: number): Promise<boolean> =>
+      (await q
+        .selectFrom('carouselPictures')
+        .select('id')
+        .where('pictureSet', '=', set)
+        .where('position', '=', position)
+        .executeTakeFirst()) !== undefined,
+    insert: async (pictureSet: number, position: number, path: string): Promise<void> => {
+      await q.insertInto('carouselPictures').values({ pictureSet, position, path }).execute()
     },
   }
 }
-
-export type CarouselRepository = ReturnType<typeof createCarouselRepository>

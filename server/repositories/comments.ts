@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
 export interface NewComment {
   articleId: number
@@ -14,19 +14,23 @@ export interface ShownComment {
   message: string
 }
 
-export function createCommentRepository(db: Db) {
-  const insert = db.prepare(`
-    INSERT INTO comments (article_id, user_id, writer, message, approved, created_at)
-    VALUES (@articleId, @userId, @writer, @message, @approved, @createdAt)`)
-  const approved = db.prepare(
-    'SELECT writer, message FROM comments WHERE article_id = ? AND approved = 1 ORDER BY created_at, id',
-  )
+export function createCommentRepository(q: Queries) {
   return {
-    insert: (comment: NewComment) =>
-      Number(insert.run({ ...comment, approved: comment.approved ? 1 : 0 }).lastInsertRowid),
+    insert: async (comment: NewComment): Promise<void> => {
+      await q
+        .insertInto('comments')
+        .values({ ...comment, approved: comment.approved ? 1 : 0 })
+        .execute()
+    },
     // Oldest first, as a conversation reads.
-    approvedFor: (articleId: number) => approved.all(articleId) as ShownComment[],
+    approvedFor: (articleId: number): Promise<ShownComment[]> =>
+      q
+        .selectFrom('comments')
+        .select(['writer', 'message'])
+        .where('articleId', '=', articleId)
+        .where('approved', '=', 1)
+        .orderBy('createdAt')
+        .orderBy('id')
+        .execute(),
   }
 }
-
-export type CommentRepository = ReturnType<typeof createCommentRepository>

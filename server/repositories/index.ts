@@ -1,26 +1,36 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 import { createAppLogRepository } from './appLog'
-import { createContentRepositories } from './content'
+import { createArticleRepository } from './articles'
+import { createCarouselRepository } from './carousel'
+import { createCommentRepository } from './comments'
 import { createLoginFailureRepository } from './loginFailures'
 import { createMenuRepository } from './menus'
+import { createMarkRepository } from './reactions'
 import { createReadRecordRepository } from './readRecords'
 import { createReceiptRepository } from './receipts'
+import { createScoreRepository } from './score'
 import { createSessionRepository } from './sessions'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
 
-// Statements are prepared once here, so the tables must exist: migrate before calling.
-export function createRepositories(db: Db) {
+// Every repository in one object literal, so two of the same name fail to compile.
+// Cheap to make: an operation makes them on its own transaction.
+export function createRepositories(q: Queries) {
   return {
-    users: createUserRepository(db),
-    sessions: createSessionRepository(db),
-    loginFailures: createLoginFailureRepository(db),
-    appLog: createAppLogRepository(db),
-    ...createContentRepositories(db),
-    versions: createVersionRepository(db),
-    menus: createMenuRepository(db),
-    receipts: createReceiptRepository(db),
-    readRecords: createReadRecordRepository(db),
+    users: createUserRepository(q),
+    sessions: createSessionRepository(q),
+    loginFailures: createLoginFailureRepository(q),
+    appLog: createAppLogRepository(q),
+    versions: createVersionRepository(q),
+    menus: createMenuRepository(q),
+    receipts: createReceiptRepository(q),
+    readRecords: createReadRecordRepository(q),
+    articles: createArticleRepository(q),
+    carousel: createCarouselRepository(q),
+    comments: createCommentRepository(q),
+    collects: createMarkRepository(q, 'collects'),
+    likes: createMarkRepository(q, 'likes'),
+    score: createScoreRepository(q),
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
 export interface LoginFailures {
   failures: number
@@ -6,27 +6,23 @@ export interface LoginFailures {
   lockedUntil: number
 }
 
-export function createLoginFailureRepository(db: Db) {
-  const find = db.prepare(`
-    SELECT failures, first_failed_at AS firstFailedAt, locked_until AS lockedUntil
-    FROM login_failures WHERE username = ?`)
-  const save = db.prepare(`
-    INSERT INTO login_failures (username, failures, first_failed_at, locked_until)
-    VALUES (@username, @failures, @firstFailedAt, @lockedUntil)
-    ON CONFLICT (username) DO UPDATE SET
-      failures = excluded.failures,
-      first_failed_at = excluded.first_failed_at,
-      locked_until = excluded.locked_until`)
-  const clear = db.prepare('DELETE FROM login_failures WHERE username = ?')
+export function createLoginFailureRepository(q: Queries) {
   return {
-    find: (username: string) => find.get(username) as LoginFailures | undefined,
-    save: (username: string, state: LoginFailures) => {
-      save.run({ username, ...state })
+    find: (username: string): Promise<LoginFailures | undefined> =>
+      q
+        .selectFrom('loginFailures')
+        .select(['failures', 'firstFailedAt', 'lockedUntil'])
+        .where('username', '=', username)
+        .executeTakeFirst(),
+    save: async (username: string, state: LoginFailures): Promise<void> => {
+      await q
+        .insertInto('loginFailures')
+        .values({ username, ...state })
+        .onConflict((oc) => oc.column('username').doUpdateSet(state))
+        .execute()
     },
-    clear: (username: string) => {
-      clear.run(username)
+    clear: async (username: string): Promise<void> => {
+      await q.deleteFrom('loginFailures').where('username', '=', username).execute()
     },
   }
 }
-
-export type LoginFailureRepository = ReturnType<typeof createLoginFailureRepository>

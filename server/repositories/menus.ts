@@ -1,16 +1,15 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
-export function createMenuRepository(db: Db) {
-  const find = db.prepare('SELECT float_menu FROM float_menus WHERE user_id = ?').pluck()
-  const save = db.prepare(`
-    INSERT INTO float_menus (user_id, float_menu, saved_at) VALUES (?, ?, ?)
-    ON CONFLICT (user_id) DO UPDATE SET float_menu = excluded.float_menu, saved_at = excluded.saved_at`)
+export function createMenuRepository(q: Queries) {
   return {
-    find: (userId: number) => find.get(userId) as string | undefined,
-    save: (userId: number, floatMenu: string, savedAt: number) => {
-      save.run(userId, floatMenu, savedAt)
+    find: async (userId: number): Promise<string | undefined> =>
+      (await q.selectFrom('floatMenus').select('floatMenu').where('userId', '=', userId).executeTakeFirst())?.floatMenu,
+    save: async (userId: number, floatMenu: string, savedAt: number): Promise<void> => {
+      await q
+        .insertInto('floatMenus')
+        .values({ userId, floatMenu, savedAt })
+        .onConflict((oc) => oc.column('userId').doUpdateSet({ floatMenu, savedAt }))
+        .execute()
     },
   }
 }
-
-export type MenuRepository = ReturnType<typeof createMenuRepository>

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
 export interface NewReadRecord {
   userId: number
@@ -7,16 +7,19 @@ export interface NewReadRecord {
   createdAt: number
 }
 
-export function createReadRecordRepository(db: Db) {
-  const insert = db.prepare(`
-    INSERT INTO read_records (user_id, kind, target_id, created_at)
-    VALUES (@userId, @kind, @targetId, @createdAt)`)
-  // The owner is part of the match, so nobody marks another user's record.
-  const markRead = db.prepare('UPDATE read_records SET status = 1 WHERE id = ? AND user_id = ?')
+export function createReadRecordRepository(q: Queries) {
   return {
-    insert: (record: NewReadRecord) => Number(insert.run(record).lastInsertRowid),
-    markRead: (id: number, userId: number) => markRead.run(id, userId).changes > 0,
+    insert: async (record: NewReadRecord): Promise<number> =>
+      (await q.insertInto('readRecords').values(record).returning('id').executeTakeFirstOrThrow()).id,
+    // The owner is part of the match, so nobody marks another user's record.
+    markRead: async (id: number, userId: number): Promise<boolean> => {
+      const result = await q
+        .updateTable('readRecords')
+        .set({ status: 1 })
+        .where('id', '=', id)
+        .where('userId', '=', userId)
+        .executeTakeFirst()
+      return result.numUpdatedRows > 0n
+    },
   }
 }
-
-export type ReadRecordRepository = ReturnType<typeof createReadRecordRepository>

@@ -1,7 +1,8 @@
 import { ReadCategory, type ReadCategoryValue } from '../../app/readReceipts'
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
+import type { Audience, ReadableTableName } from '../db/schema'
 
-export type Audience = 'cadre' | 'staff' | 'both'
+export type { Audience }
 
 export interface NewReadable {
   title: string
@@ -10,48 +11,48 @@ export interface NewReadable {
 }
 
 // The content table behind each read category; fixed names, never taken from a request.
-const contentTables: Record<ReadCategoryValue, string> = {
-  [ReadCategory.partyBranch]: 'party_activities',
-  [ReadCategory.volunteer]: 'volunteer_activities',
+const contentTables: Record<ReadCategoryValue, ReadableTableName> = {
+  [ReadCategory.partyBranch]: 'partyActivities',
+  [ReadCategory.volunteer]: 'volunteerActivities',
   [ReadCategory.contest]: 'contests',
   [ReadCategory.live]: 'lives',
   [ReadCategory.notice]: 'notices',
 }
 
-function contentStatements(db: Db, table: string) {
+export function createReceiptRepository(q: Queries) {
   return {
-    exists: db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck(),
-    insert: db.prepare(`INSERT INTO ${table} (title, audience, created_at) VALUES (@title, @audience, @createdAt)`),
-    unread: db
-      .prepare(
-        `SELECT count(*) FROM ${table} t
-        WHERE t.audience IN (@audience, 'both')
-          AND NOT EXISTS (
-            SELECT 1 FROM read_receipts r
-            WHERE r.user_id = @userId AND r.category = @category AND r.item_id = t.id)`,
-      )
-      .pluck(),
-  }
-}
-
-export function createReceiptRepository(db: Db) {
-  const content = new Map(
-    Object.values(ReadCategory).map((category) => [category, contentStatements(db, contentTables[category])]),
-  )
-  const of = (category: ReadCategoryValue) => content.get(category)!
-  // A second receipt for the same item keeps the first one's time.
-  const save = db.prepare(`
-    INSERT INTO read_receipts (user_id, category, item_id, read_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT DO NOTHING`)
-  return {
-    itemExists: (category: ReadCategoryValue, id: number) => of(category).exists.get(id) !== undefined,
-    insertItem: (category: ReadCategoryValue, item: NewReadable) => Number(of(category).insert.run(item).lastInsertRowid),
-    save: (userId: number, category: ReadCategoryValue, itemId: number, readAt: number) => {
-      save.run(userId, category, itemId, readAt)
+    itemExists: async (category: ReadCategoryValue, id: number): Promise<boolean> =>
+      (await q.selectFrom(contentTables[category]).select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    findItem: (category: ReadCategoryValue, title: string): Promise<{ id: number } | undefined> =>
+      q.selectFrom(contentTables[category]).select('id').where('title', '=', title).executeTakeFirst(),
+    insertItem: async (category: ReadCategoryValue, item: NewReadable): Promise<number> =>
+      (await q.insertInto(contentTables[category]).values(item).returning('id').executeTakeFirstOrThrow()).id,
+    // A second receipt for the same item keeps the first one's time.
+    save: async (userId: number, category: ReadCategoryValue, itemId: number, readAt: number): Promise<void> => {
+      await q
+        .insertInto('readReceipts')
+        .values({ userId, category, itemId, readAt })
+        .onConflict((oc) => oc.columns(['userId', 'category', 'itemId']).doNothing())
+        .execute()
     },
-    unreadCount: (category: ReadCategoryValue, userId: number, audience: Exclude<Audience, 'both'>) =>
-      of(category).unread.get({ category, userId, audience }) as number,
+    unreadCount: async (category: ReadCategoryValue, userId: number, audience: Exclude<Audience, 'both'>): Promise<number> => {
+      const row = await q
+        .selectFrom(`${contentTables[category]} as t`)
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('t.audience', 'in', [audience, 'both'])
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('readReceipts as r')
+                .select('r.itemId')
+                .where('r.userId', '=', userId)
+                .where('r.category', '=', category)
+                .whereRef('r.itemId', '=', 't.id'),
+            ),
+          ),
+        )
+        .executeTakeFirstOrThrow()
+      return Number(row.count)
+    },
   }
 }
-
-export type ReceiptRepository = ReturnType<typeof createReceiptRepository>

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
 export interface ScoreAward {
   userId: number
@@ -8,19 +8,23 @@ export interface ScoreAward {
   awardedAt: number
 }
 
-export function createScoreRepository(db: Db) {
-  const award = db.prepare(`
-    INSERT INTO score_awards (user_id, kind, day, points, awarded_at)
-    VALUES (@userId, @kind, @day, @points, @awardedAt)
-    ON CONFLICT (user_id, kind, day) DO NOTHING`)
-  const total = db.prepare('SELECT coalesce(sum(points), 0) FROM score_awards WHERE user_id = ?').pluck()
+export function createScoreRepository(q: Queries) {
   return {
-    // A second award for the same user, kind and day is dropped.
-    award: (entry: ScoreAward) => {
-      award.run(entry)
+    // A second award for the same user, kind and day is dropped by the unique key, also under a race.
+    award: async (entry: ScoreAward): Promise<void> => {
+      await q
+        .insertInto('scoreAwards')
+        .values(entry)
+        .onConflict((oc) => oc.columns(['userId', 'kind', 'day']).doNothing())
+        .execute()
     },
-    total: (userId: number) => total.get(userId) as number,
+    total: async (userId: number): Promise<number> => {
+      const row = await q
+        .selectFrom('scoreAwards')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('points'), eb.lit(0)).as('total'))
+        .where('userId', '=', userId)
+        .executeTakeFirstOrThrow()
+      return Number(row.total)
+    },
   }
 }
-
-export type ScoreRepository = ReturnType<typeof createScoreRepository>

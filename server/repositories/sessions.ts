@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 import type { Role } from './users'
 
 export interface SessionUser {
@@ -8,28 +8,24 @@ export interface SessionUser {
   role: Role
 }
 
-export function createSessionRepository(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  )
-  const findLive = db.prepare(`
-    SELECT u.id, u.username, u.name, u.role
-    FROM sessions s JOIN users u ON u.id = s.user_id
-    WHERE s.token_hash = ? AND s.expires_at > ?`)
-  const deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
-  const deleteOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
+export function createSessionRepository(q: Queries) {
   return {
-    insert: (tokenHash: string, userId: number, createdAt: number, expiresAt: number) => {
-      insert.run(tokenHash, userId, createdAt, expiresAt)
+    insert: async (tokenHash: string, userId: number, createdAt: number, expiresAt: number): Promise<void> => {
+      await q.insertInto('sessions').values({ tokenHash, userId, createdAt, expiresAt }).execute()
     },
-    findLiveUser: (tokenHash: string, now: number) => findLive.get(tokenHash, now) as SessionUser | undefined,
-    deleteExpired: (now: number) => {
-      deleteExpired.run(now)
+    findLiveUser: (tokenHash: string, now: number): Promise<SessionUser | undefined> =>
+      q
+        .selectFrom('sessions as s')
+        .innerJoin('users as u', 'u.id', 's.userId')
+        .select(['u.id', 'u.username', 'u.name', 'u.role'])
+        .where('s.tokenHash', '=', tokenHash)
+        .where('s.expiresAt', '>', now)
+        .executeTakeFirst(),
+    deleteExpired: async (now: number): Promise<void> => {
+      await q.deleteFrom('sessions').where('expiresAt', '<=', now).execute()
     },
-    deleteOthersOfUser: (userId: number, keptTokenHash: string) => {
-      deleteOthers.run(userId, keptTokenHash)
+    deleteOthersOfUser: async (userId: number, keptTokenHash: string): Promise<void> => {
+      await q.deleteFrom('sessions').where('userId', '=', userId).where('tokenHash', '!=', keptTokenHash).execute()
     },
   }
 }
-
-export type SessionRepository = ReturnType<typeof createSessionRepository>

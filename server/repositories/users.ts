@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
 export type Role = 0 | 1
 
@@ -10,32 +10,28 @@ export interface User {
   passwordHash: string
 }
 
-export interface NewUser {
-  username: string
-  name: string
-  role: Role
-  passwordHash: string
-}
+export type NewUser = Omit<User, 'id'>
 
-const columns = 'id, username, name, role, password_hash AS passwordHash'
+const columns = ['id', 'username', 'name', 'role', 'passwordHash'] as const
 
-export function createUserRepository(db: Db) {
-  const byUsername = db.prepare(`SELECT ${columns} FROM users WHERE username = ?`)
-  const byId = db.prepare(`SELECT ${columns} FROM users WHERE id = ?`)
-  const count = db.prepare('SELECT count(*) FROM users').pluck()
-  const insert = db.prepare(
-    'INSERT INTO users (username, name, role, password_hash) VALUES (@username, @name, @role, @passwordHash)',
-  )
-  const updatePasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+export function createUserRepository(q: Queries) {
   return {
-    findByUsername: (username: string) => byUsername.get(username) as User | undefined,
-    findById: (id: number) => byId.get(id) as User | undefined,
-    count: () => count.get() as number,
-    insert: (user: NewUser) => Number(insert.run(user).lastInsertRowid),
-    updatePasswordHash: (id: number, passwordHash: string) => {
-      updatePasswordHash.run(passwordHash, id)
+    findByUsername: (username: string): Promise<User | undefined> =>
+      q.selectFrom('users').select(columns).where('username', '=', username).executeTakeFirst(),
+    findById: (id: number): Promise<User | undefined> =>
+      q.selectFrom('users').select(columns).where('id', '=', id).executeTakeFirst(),
+    // Returns the new id, or undefined when the username is taken.
+    insert: async (user: NewUser): Promise<number | undefined> => {
+      const row = await q
+        .insertInto('users')
+        .values(user)
+        .onConflict((oc) => oc.column('username').doNothing())
+        .returning('id')
+        .executeTakeFirst()
+      return row?.id
+    },
+    updatePasswordHash: async (id: number, passwordHash: string): Promise<void> => {
+      await q.updateTable('users').set({ passwordHash }).where('id', '=', id).execute()
     },
   }
 }
-
-export type UserRepository = ReturnType<typeof createUserRepository>

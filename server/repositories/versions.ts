@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Queries } from '../db/database'
 
 export interface AppVersion {
   version: string
@@ -11,21 +11,28 @@ export interface NewAppVersion extends AppVersion {
   publishedAt: number
 }
 
-export function createVersionRepository(db: Db) {
-  const list = db.prepare(`
-    SELECT version, download_url AS downLoadUrl FROM app_versions
-    WHERE edition = ? AND platform = ?
-    ORDER BY published_at DESC, id DESC`)
-  const insert = db.prepare(`
-    INSERT INTO app_versions (edition, platform, version, download_url, published_at)
-    VALUES (@edition, @platform, @version, @downLoadUrl, @publishedAt)`)
+export function createVersionRepository(q: Queries) {
   return {
     // Newest first: the client offers the first one.
-    listFor: (edition: number, platform: number) => list.all(edition, platform) as AppVersion[],
-    insert: (release: NewAppVersion) => {
-      insert.run(release)
+    listFor: (edition: number, platform: number): Promise<AppVersion[]> =>
+      q
+        .selectFrom('appVersions')
+        .select(['version', 'downloadUrl as downLoadUrl'])
+        .where('edition', '=', edition)
+        .where('platform', '=', platform)
+        .orderBy('publishedAt', 'desc')
+        .orderBy('id', 'desc')
+        .execute(),
+    has: async (edition: number, platform: number, version: string): Promise<boolean> =>
+      (await q
+        .selectFrom('appVersions')
+        .select('id')
+        .where('edition', '=', edition)
+        .where('platform', '=', platform)
+        .where('version', '=', version)
+        .executeTakeFirst()) !== undefined,
+    insert: async ({ downLoadUrl, ...release }: NewAppVersion): Promise<void> => {
+      await q.insertInto('appVersions').values({ ...release, downloadUrl: downLoadUrl }).execute()
     },
   }
 }
-
-export type VersionRepository = ReturnType<typeof createVersionRepository>

@@ -48,7 +48,7 @@ describe('bad requests', () => {
     const response = await app.inject({ method: 'POST', url: '/api/cadre/login', payload, headers })
     expect(response.statusCode).toBe(200)
     expect(response.json()).toEqual({ code: 500, msg })
-    expect(rowCount(db, 'sessions') + rowCount(db, 'login_failures')).toBe(0)
+    expect((await rowCount(db, 'sessions')) + (await rowCount(db, 'login_failures'))).toBe(0)
   })
 })
 
@@ -61,7 +61,7 @@ describe('roles and transactions', () => {
       defineOperation({
         auth: 'staff',
         body: body({}, { appToken: text() }),
-        handler: ({ user }) => ({ data: { name: user.name }, msg: '查询成功' }),
+        handler: async ({ user }) => ({ data: { name: user.name }, msg: '查询成功' }),
       }),
     ],
     [
@@ -69,8 +69,8 @@ describe('roles and transactions', () => {
       defineOperation({
         auth: 'user',
         body: body({}),
-        handler: ({ repos, user, now }) => {
-          repos.appLog.insert({ userId: user.id, userType: '1', deviceType: null, loggedAt: now })
+        handler: async ({ repos, user, now }) => {
+          await repos.appLog.insert({ userId: user.id, userType: '1', deviceType: null, loggedAt: now })
           throw new Refused('回复失败')
         },
       }),
@@ -80,7 +80,7 @@ describe('roles and transactions', () => {
       defineOperation({
         auth: 'user',
         body: body({}),
-        handler: () => {
+        handler: async () => {
           throw new Error('disk on fire at /secret/path')
         },
       }),
@@ -100,7 +100,7 @@ describe('roles and transactions', () => {
     const { app, db } = await build({ definitions })
     const token = await injectWithLogin(app, 'staff')
     expect(await call(app, '/staff/toReply', {}, token)).toEqual({ code: 500, msg: '回复失败' })
-    expect(rowCount(db, 'app_log')).toBe(0)
+    expect(await rowCount(db, 'app_log')).toBe(0)
   })
 
   it('answers a fault without its details', async () => {

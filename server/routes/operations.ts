@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { UserType } from '../../app/session'
 import { ReplyCode, type Envelope } from '../../service/envelope'
 import { operations, serviceBasePath } from '../../service/operations'
+import { createSessions } from '../auth/sessions'
 import { keyOf } from '../operations'
 import { Refusal, type Auth, type OperationDef, type Payload } from '../operations/types'
 import { Msg, refused } from '../plugins/replies'
+import { createRepositories } from '../repositories'
 
 const envelopeSchema = {
   type: 'object',
@@ -18,7 +20,7 @@ const roleOf: Partial<Record<Auth, number>> = { cadre: UserType.cadre, staff: Us
 function checkSession(auth: Auth) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = request.headers.token
-    const user = typeof token === 'string' ? request.server.sessions.find(token) : undefined
+    const user = typeof token === 'string' ? await request.server.sessions.find(token) : undefined
     if (!user) return reply.send({ code: ReplyCode.sessionEnded, msg: Msg.sessionEnded })
     const role = roleOf[auth]
     if (role !== undefined && user.role !== role) return reply.send(refused(Msg.forbidden))
@@ -32,20 +34,22 @@ function toEnvelope(result: Payload | Refusal | void): Envelope {
 }
 
 function run(def: OperationDef) {
-  return (request: FastifyRequest): Envelope => {
+  return async (request: FastifyRequest): Promise<Envelope> => {
     const app = request.server
-    const ctx = {
-      body: request.body,
-      user: request.user,
-      db: app.db,
-      repos: app.repos,
-      sessions: app.sessions,
-      settings: app.settings,
-      now: app.now(),
-      origin: `${request.protocol}://${request.host}`,
-    }
     // One transaction per operation: a thrown Refused or a fault leaves nothing half-written.
-    const result = app.db.transaction(() => def.handler(ctx as never))()
+    const result = await app.db.kysely.transaction().execute((trx) => {
+      const repos = createRepositories(trx)
+      const ctx = {
+        body: request.body,
+        user: request.user,
+        repos,
+        sessions: createSessions(repos, app.settings.sessionHours, app.now),
+        settings: app.settings,
+        now: app.now(),
+        origin: `${request.protocol}://${request.host}`,
+      }
+      return def.handler(ctx as never)
+    })
     return toEnvelope(result)
   }
 }

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { Repositories } from '../repositories'
 import type { ArticleKind, Audience } from '../repositories/articles'
 import type { SeedStep } from './seed'
 
@@ -46,36 +47,57 @@ function publishedAt(now: number, article: DemoArticle, index: number): number {
   return Math.min(at.getTime(), now - HOUR)
 }
 
+// Extra articles a seed settings file may carry (the browser tests' hostile markup), stored as given.
+export interface SettingsArticle {
+  kind: ArticleKind
+  title: string
+  content: string
+  audience?: Audience
+}
+
+async function seedArticle(repos: Repositories, kind: ArticleKind, article: DemoArticle, createdAt: number, now: number) {
+  // An article already there by kind and title is left as it is, comments and all.
+  if (await repos.articles.findByTitle(kind, article.title)) return
+  const articleId = await repos.articles.insert({
+    kind,
+    title: article.title,
+    content: article.body.join(''),
+    image: article.image ?? '',
+    label: article.label,
+    createdAt,
+    voiceUrl: article.voice ?? null,
+    audience: article.audience ?? 'both',
+  })
+  for (const [order, comment] of (article.comments ?? []).entries()) {
+    await repos.comments.insert({
+      articleId,
+      userId: null,
+      writer: comment.writer,
+      message: comment.message,
+      approved: comment.approved ?? true,
+      createdAt: Math.min(createdAt + (order + 1) * HOUR, now),
+    })
+  }
+}
+
 export const articleSeed: SeedStep = {
   name: 'articles',
-  run: ({ repos, now }) => {
+  run: async ({ repos, settings, now }) => {
     for (const kind of articleKinds) {
-      demoArticles(kind).forEach((article, index) => {
-        const createdAt = publishedAt(now, article, index)
-        const articleId = repos.articles.insert({
-          kind,
-          title: article.title,
-          content: article.body.join(''),
-          image: article.image ?? '',
-          label: article.label,
-          createdAt,
-          voiceUrl: article.voice ?? null,
-          audience: article.audience ?? 'both',
-        })
-        article.comments?.forEach((comment, order) => {
-          repos.comments.insert({
-            articleId,
-            userId: null,
-            writer: comment.writer,
-            message: comment.message,
-            approved: comment.approved ?? true,
-            createdAt: Math.min(createdAt + (order + 1) * HOUR, now),
-          })
-        })
-      })
+      for (const [index, article] of demoArticles(kind).entries()) {
+        await seedArticle(repos, kind, article, publishedAt(now, article, index), now)
+      }
+    }
+    const extra = (settings.articles ?? []) as SettingsArticle[]
+    for (const [index, { kind, title, content, audience }] of extra.entries()) {
+      // Older than every demo article, so they sit at the end of their lists.
+      const createdAt = now - (400 + extra.length - index) * 24 * HOUR
+      await seedArticle(repos, kind, { title, label: '', daysAgo: 0, hour: 0, body: [content], audience }, createdAt, now)
     }
     for (const set of demoCarousel()) {
-      set.pictures.forEach((path, position) => repos.carousel.insert(set.type, position, path))
+      for (const [position, path] of set.pictures.entries()) {
+        if (!(await repos.carousel.hasPicture(set.type, position))) await repos.carousel.insert(set.type, position, path)
+      }
     }
   },
 }

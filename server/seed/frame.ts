@@ -8,11 +8,12 @@ import type { SeedContext, SeedStep } from './seed'
 const DAY = 24 * 60 * 60 * 1000
 
 // The installed version is the newest published one, so the demo offers no update.
-function seedVersions({ repos, now }: SeedContext) {
+async function seedVersions({ repos, now }: SeedContext) {
   for (const edition of [UserType.cadre, UserType.staff]) {
     const name = edition === UserType.staff ? 'velmora_staff' : 'velmora'
     for (const [platform, suffix] of [[0, 'apk'], [1, 'ipa']] as const) {
-      repos.versions.insert({
+      if (await repos.versions.has(edition, platform, appInfo.versionName)) continue
+      await repos.versions.insert({
         edition,
         platform,
         version: appInfo.versionName,
@@ -68,17 +69,21 @@ export const seededFloatMenu = '知识竞赛,视频直播,我的学习'
 
 export const frameSeed: SeedStep = {
   name: 'versions, quick menu and read state',
-  run: (ctx) => {
+  run: async (ctx) => {
     const { repos, settings, now } = ctx
-    seedVersions(ctx)
+    await seedVersions(ctx)
     const cadre = settings.accounts.find((account) => account.role === UserType.cadre)
-    const cadreId = cadre && repos.users.findByUsername(cadre.username)?.id
-    if (cadreId !== undefined) repos.menus.save(cadreId, seededFloatMenu, now)
+    const cadreId = cadre && (await repos.users.findByUsername(cadre.username))?.id
+    // A choice the cadre saved, even an empty one, is theirs to keep.
+    if (cadreId !== undefined && (await repos.menus.find(cadreId)) === undefined) {
+      await repos.menus.save(cadreId, seededFloatMenu, now)
+    }
     for (const category of Object.values(ReadCategory)) {
-      readables[category].forEach(([title, audience, read], index) => {
-        const id = repos.receipts.insertItem(category, { title, audience, createdAt: now - (index + 1) * DAY })
-        if (read && cadreId !== undefined) repos.receipts.save(cadreId, category, id, now)
-      })
+      for (const [index, [title, audience, read]] of readables[category].entries()) {
+        if (await repos.receipts.findItem(category, title)) continue
+        const id = await repos.receipts.insertItem(category, { title, audience, createdAt: now - (index + 1) * DAY })
+        if (read && cadreId !== undefined) await repos.receipts.save(cadreId, category, id, now)
+      }
     }
   },
 }

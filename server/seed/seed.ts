@@ -20,49 +20,50 @@ export interface SeedSettings {
 }
 
 export interface SeedContext {
-  db: Db
   repos: Repositories
   settings: SeedSettings
   now: number
+  hashCost: number
 }
 
+// Each step adds what is missing and leaves what is there, so a seed can run on any database, again and again.
 export interface SeedStep {
   name: string
-  run: (ctx: SeedContext) => void
+  run: (ctx: SeedContext) => Promise<void>
 }
 
 const accounts: SeedStep = {
   name: 'accounts',
-  run: ({ repos, settings }) => {
+  run: async ({ repos, settings, hashCost }) => {
     for (const account of settings.accounts) {
-      repos.users.insert({
+      if (await repos.users.findByUsername(account.username)) continue
+      await repos.users.insert({
         username: account.username,
         name: account.name,
         role: account.role,
-        passwordHash: hashPassword(account.password),
+        passwordHash: await hashPassword(account.password, hashCost),
       })
     }
   },
 }
 
-// Run in order on a new database; a feature appends its step here.
+// Run in order; a feature appends its step here.
 export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed]
 
 export function readSeedSettings(file: string): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings
 }
 
-// Returns whether it seeded: a database that already has users is left as it is.
-export function seedDatabase(
-  db: Db,
-  settings: SeedSettings,
-  steps: readonly SeedStep[] = seedSteps,
-  now = Date.now(),
-): boolean {
-  const repos = createRepositories(db)
-  if (repos.users.count() > 0) return false
-  db.transaction(() => {
-    for (const step of steps) step.run({ db, repos, settings, now })
-  })()
-  return true
+export interface SeedOptions {
+  hashCost: number
+  now?: number
+  steps?: readonly SeedStep[]
+}
+
+export async function seedDatabase(db: Db, settings: SeedSettings, options: SeedOptions): Promise<void> {
+  const { hashCost, now = Date.now(), steps = seedSteps } = options
+  await db.kysely.transaction().execute(async (trx) => {
+    const repos = createRepositories(trx)
+    for (const step of steps) await step.run({ repos, settings, now, hashCost })
+  })
 }

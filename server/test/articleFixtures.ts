@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import type { NewArticle } from '../repositories/articles'
 import { build, type TestApp } from './helper'
@@ -19,8 +20,10 @@ export function article(fields: Partial<NewArticle> = {}): NewArticle {
 }
 
 // Drops the demo content, so a test sees only the articles it adds.
-function clearContent(db: Db): void {
-  db.exec('DELETE FROM articles; DELETE FROM carousel_pictures; DELETE FROM comments')
+async function clearContent(db: Db): Promise<void> {
+  for (const table of ['comments', 'collects', 'likes', 'articles', 'carousel_pictures']) {
+    await sql`DELETE FROM ${sql.table(table)}`.execute(db.kysely)
+  }
 }
 
 export async function buildWithArticles(
@@ -28,7 +31,8 @@ export async function buildWithArticles(
   options: Parameters<typeof build>[0] = {},
 ): Promise<TestApp & { ids: number[] }> {
   const built = await build(options)
-  clearContent(built.db)
-  const ids = articles.map((one) => built.app.repos.articles.insert(one))
+  await clearContent(built.db)
+  const ids: number[] = []
+  for (const one of articles) ids.push(await built.app.repos.articles.insert(one))
   return { ...built, ids }
 }

@@ -1,17 +1,14 @@
+import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import { onTestFinished } from 'vitest'
+import { sql } from 'kysely'
+import { inject, onTestFinished } from 'vitest'
 import { buildApp, type AppOptions } from '../app'
-import { openDatabase, type Db } from '../db/database'
-import { runMigrations } from '../db/migrations'
-import { seedDatabase, type SeedSettings } from '../seed/seed'
+import { openSqlite, postgresDb, sqliteDb, type Db } from '../db/database'
 import type { Settings } from '../settings'
+import { adminQuery, copyOfTemplate, databaseUrl, fixtureSeed, TEST_HASH_COST, testServerUrl } from './templates'
 
-export const fixtureSeed: SeedSettings = {
-  accounts: [
-    { username: 'cadre-1', password: 'cadre-pass', name: '张华', role: 0 },
-    { username: 'staff-1', password: 'staff-pass', name: '周丽', role: 1 },
-  ],
-}
+export { fixtureSeed, TEST_HASH_COST }
 
 export const testSettings: Settings = {
   port: 0,
@@ -21,6 +18,7 @@ export const testSettings: Settings = {
   sessionHours: 1,
   clientDir: '/nonexistent/velmora-client',
   staticDir: '/nonexistent/velmora-static',
+  hashCost: TEST_HASH_COST,
 }
 
 export interface TestApp {
@@ -28,14 +26,45 @@ export interface TestApp {
   db: Db
 }
 
+let sqliteBytes: Buffer | undefined
+
+function template(): string | Buffer {
+  const provided = inject('databaseTemplate')
+  if (provided.engine === 'postgres') return provided.name
+  sqliteBytes ??= readFileSync(provided.file)
+  return sqliteBytes
+}
+
+// A fresh copy of the seeded database, closed (and dropped) when the test ends.
+export async function testDatabase(): Promise<Db> {
+  const db = await copyOfTemplate(template())
+  onTestFinished(() => db.close())
+  return db
+}
+
+// A database with nothing in it, not even the migrations, on the engine under test.
+export async function emptyDatabase(): Promise<Db> {
+  if (!testServerUrl) {
+    const db = sqliteDb(openSqlite(':memory:'))
+    onTestFinished(() => db.close())
+    return db
+  }
+  const name = `velmora_empty_${randomBytes(6).toString('hex')}`
+  await adminQuery(testServerUrl, `CREATE DATABASE ${name}`)
+  const db = postgresDb(databaseUrl(testServerUrl, name), 2)
+  onTestFinished(async () => {
+    await db.close()
+    await adminQuery(testServerUrl!, `DROP DATABASE ${name} WITH (FORCE)`)
+  })
+  return db
+}
+
 export async function build(options: Partial<AppOptions> = {}): Promise<TestApp> {
-  const db = openDatabase(':memory:')
-  runMigrations(db)
-  seedDatabase(db, fixtureSeed)
+  const db = await copyOfTemplate(template())
   const app = await buildApp({ db, settings: testSettings, ...options })
   onTestFinished(async () => {
     await app.close()
-    db.close()
+    await db.close()
   })
   return { app, db }
 }
@@ -68,6 +97,12 @@ export async function injectWithLogin(app: FastifyInstance, role: 'cadre' | 'sta
   return reply.data
 }
 
-export function rowCount(db: Db, table: string): number {
-  return db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number
+// Raw reads for checking what an operation stored; table names come from the tests only.
+export async function rows<T = Record<string, unknown>>(db: Db, query: string): Promise<T[]> {
+  return (await sql.raw<T>(query).execute(db.kysely)).rows
+}
+
+export async function rowCount(db: Db, table: string): Promise<number> {
+  const [row] = await rows<{ n: number }>(db, `SELECT count(*) AS n FROM ${table}`)
+  return Number(row.n)
 }

@@ -1,0 +1,16 @@
+import { accounts } from './0001-accounts'
+import { appVersions } from './0002-app-versions'
+import { floatMenus } from './0003-float-menus'
+import { readState } from './0004-read-state'
+import { articles } from './0005-articles'
+import type { Migration } from './columns'
+
+// Applied in this order on every database; a new migration goes at the end with the next number.
+export const migrations: readonly Migration[] = [accounts, appVersions, floatMenus, readState, articles]
+
+// Databases made before the numbers were made unique recorded these names; same steps, same order.
+export const formerNames: Readonly<Record<string, string>> = {
+  '0002-float-menus': '0003-float-menus',
+  '0002-read-state': '0004-read-state',
+  '0002-articles': '0005-articles',
+}

@@ -1,0 +1,145 @@
+import type { Generated } from 'kysely'
+
+// The tables as queries see them: column names in camel case (the database's are snake case),
+// millisecond instants as numbers, flags as 0 or 1 so both engines store them alike.
+
+export type Audience = 'both' | 'cadre' | 'staff'
+
+export interface UsersTable {
+  id: Generated<number>
+  username: string
+  name: string
+  role: 0 | 1
+  passwordHash: string
+}
+
+export interface SessionsTable {
+  tokenHash: string
+  userId: number
+  createdAt: number
+  expiresAt: number
+}
+
+export interface LoginFailuresTable {
+  username: string
+  failures: number
+  firstFailedAt: number
+  lockedUntil: Generated<number>
+}
+
+export interface AppLogTable {
+  id: Generated<number>
+  userId: number
+  userType: string
+  deviceType: string | null
+  loggedAt: number
+}
+
+export interface AppVersionsTable {
+  id: Generated<number>
+  edition: number
+  platform: number
+  version: string
+  downloadUrl: string
+  publishedAt: number
+}
+
+export interface FloatMenusTable {
+  userId: number
+  floatMenu: string
+  savedAt: number
+}
+
+// The five content tables behind the read categories hold only what read state needs so far.
+export interface ReadableTable {
+  id: Generated<number>
+  title: string
+  audience: Audience
+  createdAt: number
+}
+
+export interface ReadReceiptsTable {
+  userId: number
+  category: number
+  itemId: number
+  readAt: number
+}
+
+export interface ReadRecordsTable {
+  id: Generated<number>
+  userId: number
+  kind: string
+  targetId: number
+  status: Generated<0 | 1>
+  createdAt: number
+}
+
+export interface ArticlesTable {
+  id: Generated<number>
+  kind: 'news' | 'work' | 'education'
+  title: string
+  content: string
+  image: Generated<string>
+  // The news kind, the work kind or the author, as the lists show it.
+  label: string
+  createdAt: number
+  voiceUrl: string | null
+  audience: Generated<Audience>
+}
+
+export interface CarouselPicturesTable {
+  id: Generated<number>
+  pictureSet: number
+  position: number
+  path: string
+}
+
+export interface CommentsTable {
+  id: Generated<number>
+  articleId: number
+  // Demo comments have a writer but no account.
+  userId: number | null
+  writer: string
+  message: string
+  approved: Generated<0 | 1>
+  createdAt: number
+}
+
+export interface MarksTable {
+  userId: number
+  articleId: number
+  createdAt: number
+}
+
+export interface ScoreAwardsTable {
+  id: Generated<number>
+  userId: number
+  kind: string
+  day: string
+  points: number
+  awardedAt: number
+}
+
+export interface Database {
+  users: UsersTable
+  sessions: SessionsTable
+  loginFailures: LoginFailuresTable
+  appLog: AppLogTable
+  appVersions: AppVersionsTable
+  floatMenus: FloatMenusTable
+  partyActivities: ReadableTable
+  volunteerActivities: ReadableTable
+  contests: ReadableTable
+  lives: ReadableTable
+  notices: ReadableTable
+  readReceipts: ReadReceiptsTable
+  readRecords: ReadRecordsTable
+  articles: ArticlesTable
+  carouselPictures: CarouselPicturesTable
+  comments: CommentsTable
+  collects: MarksTable
+  likes: MarksTable
+  scoreAwards: ScoreAwardsTable
+}
+
+export type ReadableTableName = 'partyActivities' | 'volunteerActivities' | 'contests' | 'lives' | 'notices'
