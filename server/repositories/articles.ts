@@ -1,4 +1,3 @@
-import { sql } from 'kysely'
 import type { Queries } from '../db/database'
 import type { Audience } from '../db/schema'
 
@@ -35,18 +34,16 @@ export function createArticleRepository(q: Queries) {
   const visible = (kind: ArticleKind, audience: Audience) =>
     q.selectFrom('articles').where('kind', '=', kind).where('audience', 'in', visibleTo(audience))
   return {
-    // One query: the page and, beside each row, the total.
+    // Two plain queries: on SQLite a total by window function (count(*) over ()) takes twice as long.
     page: async (kind: ArticleKind, audience: Audience, limit: number, offset: number): Promise<ArticlePage> => {
-      const rows = await visible(kind, audience)
-        .select([...summary, sql<number>`count(*) over ()`.as('total')])
+      const list = await visible(kind, audience)
+        .select(summary)
         .orderBy('createdAt', 'desc')
         .orderBy('id', 'desc')
         .limit(limit)
         .offset(offset)
         .execute()
-      // Past the last page there is no row to carry the total.
-      const count = rows.length > 0 ? Number(rows[0].total) : await visibleCount(kind, audience)
-      return { list: rows.map(({ total: _total, ...article }) => article), count }
+      return { list, count: await visibleCount(kind, audience) }
     },
     findVisible: (kind: ArticleKind, id: number, audience: Audience): Promise<Article | undefined> =>
       visible(kind, audience).selectAll().where('id', '=', id).executeTakeFirst(),
@@ -57,11 +54,8 @@ export function createArticleRepository(q: Queries) {
   }
 
   async function visibleCount(kind: ArticleKind, audience: Audience): Promise<number> {
-    const row = await q
-      .selectFrom('articles')
+    const row = await visible(kind, audience)
       .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('kind', '=', kind)
-      .where('audience', 'in', visibleTo(audience))
       .executeTakeFirstOrThrow()
     return Number(row.count)
   }
