@@ -12,10 +12,12 @@ async function recorded(db: Db): Promise<string[]> {
 }
 
 describe('migrations', () => {
-  it('have unique names numbered in list order', () => {
-    const names = migrations.map((migration) => migration.name)
-    expect(new Set(names).size).toBe(names.length)
-    names.forEach((name, index) => expect(name).toMatch(new RegExp(`^${String(index + 1).padStart(4, '0')}-[a-z-]+$`)))
+  it('are numbered upwards in list order, each number once', () => {
+    const numbers = migrations.map((migration) => {
+      expect(migration.name).toMatch(/^\d{4}-[a-z-]+$/)
+      return Number(migration.name.slice(0, 4))
+    })
+    numbers.slice(1).forEach((number, index) => expect(number, migrations[index + 1].name).toBeGreaterThan(numbers[index]))
   })
 
   it('bring a fresh database and one upgraded step by step to the same schema', async () => {

@@ -5,7 +5,7 @@ import { readState } from './0004-read-state'
 import { articles } from './0005-articles'
 import type { Migration } from './columns'
 
-// Applied in this order on every database; a new migration goes at the end with the next number.
+// Applied in this order on every database; numbers go upwards along the list and are never reused.
 export const migrations: readonly Migration[] = [accounts, appVersions, floatMenus, readState, articles]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
