@@ -1,4 +1,4 @@
-import { UserType, type UserTypeValue } from './session'
+import { UserType, type UserTypeValue } from '../service/vocabulary'
 
 export interface TabEntry {
   path: string

@@ -2,24 +2,26 @@ import { describe, expect, it } from 'vitest'
 import { usePaging } from './paging'
 import type { Result } from '../service/client'
 
+type Page = { data?: { list: { id: number }[] } }
+
 // A load whose replies the test hands out one by one.
 function fakeLoad() {
-  const calls: { pageNo: number; pageSize: number; answer: (reply: Result) => Promise<void> }[] = []
+  const calls: { pageNo: number; pageSize: number; answer: (reply: Result<Page>) => Promise<void> }[] = []
   const load = (pageNo: number, pageSize: number) =>
-    new Promise<Result>((resolve) => {
+    new Promise<Result<Page>>((resolve) => {
       calls.push({ pageNo, pageSize, answer: async (reply) => { resolve(reply); await flush() } })
     })
   return { load, calls }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve))
-const page = (n: number, from = 0): Result => ({
+const page = (n: number, from = 0): Result<Page> => ({
   ok: true,
   code: 0,
   msg: 'success',
   data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i })) },
 })
-const failed: Result = { ok: false }
+const failed: Result<Page> = { ok: false }
 
 function paging(pageSize = 3, firstPage?: number) {
   const fake = fakeLoad()

@@ -3,10 +3,10 @@ import type { Accepted, Result } from '../service/client'
 import type { LoadMoreState } from './loadMore'
 import type { LoadState } from './loadState'
 
-export interface PagingOptions<T, R = any> {
-  load: (pageNo: number, pageSize: number) => Promise<Result>
+export interface PagingOptions<T, R, Reply> {
+  load: (pageNo: number, pageSize: number) => Promise<Result<Reply>>
   // The reply's array: `data.list`, `page.list` or `data` itself, as the operation answers.
-  pick: (reply: Accepted) => R[] | undefined
+  pick: (reply: Accepted<Reply>) => R[] | undefined
   map: (record: R) => T
   pageSize: number
   firstPage?: number
@@ -26,7 +26,7 @@ export interface Paging<T> {
 
 const footers: Record<LoadState, LoadMoreState> = { idle: 'more', loading: 'loading', done: 'noMore', error: 'error' }
 
-export function usePaging<T, R = any>(options: PagingOptions<T, R>): Paging<T> {
+export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Paging<T> {
   const firstPage = options.firstPage ?? 1
   const items = shallowRef<T[]>([])
   const pageNo = ref(firstPage)

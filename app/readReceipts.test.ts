@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, settle } from './testing/fakeContext'
-import { markRecordRead, ReadCategory, sendReadReceipt } from './readReceipts'
+import { ReadCategory } from '../service/vocabulary'
+import { markRecordRead, sendReadReceipt } from './readReceipts'
 
 describe('read receipts', () => {
   it.each([

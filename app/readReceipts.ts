@@ -1,15 +1,6 @@
+import type { ReadCategoryValue } from '../service/vocabulary'
 import type { PageContext } from './context'
 import { getToken, getUserType } from './session'
-
-// What an opened item was, as the service counts it per message-tab row.
-export const ReadCategory = {
-  partyBranch: 1,
-  volunteer: 2,
-  contest: 3,
-  live: 4,
-  notice: 5,
-} as const
-export type ReadCategoryValue = (typeof ReadCategory)[keyof typeof ReadCategory]
 
 type ReceiptContext = Pick<PageContext, 'api' | 'storage'>
 

@@ -1,9 +1,7 @@
 import type { Storage } from '../platform/types'
+import { UserType, type UserTypeValue } from '../service/vocabulary'
 
 export const SessionKey = { token: 'token', type: 'type' } as const
-
-export const UserType = { cadre: 0, staff: 1 } as const
-export type UserTypeValue = (typeof UserType)[keyof typeof UserType]
 
 // One stored value serves as the token and as its mirror.
 export function getToken(storage: Storage): string {

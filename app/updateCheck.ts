@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { DownloadState } from '../platform/types'
+import { AppCategory, type AppTypeValue } from '../service/vocabulary'
 import type { PageContext } from './context'
 
 export const UpdateKey = { version: 'version', newVersion: 'newVersion', url: 'url', flag: 'flag' } as const
-
-export type AppType = '0' | '1'
 
 export interface UpdateOverlayState {
   hasNewVersion: boolean
@@ -17,7 +16,6 @@ export interface UpdateOverlayState {
 export const OVERLAY_CLOSE_MS = 3000
 export const INSTALL_FAILED_TOAST_MS = 1500
 
-const appCategories = { android: '0', ios: '1' } as const
 const packageExtensions = { android: '.apk', ios: '.ipa' } as const
 
 // The versions are compared as texts, character codes from the left, a beginning being the lower;
@@ -26,7 +24,7 @@ export function isVersionLower(installed: string, offered: string): boolean {
   return installed < offered
 }
 
-export function useUpdateCheck(ctx: PageContext, appType: AppType) {
+export function useUpdateCheck(ctx: PageContext, appType: AppTypeValue) {
   const overlay = reactive<UpdateOverlayState>({ hasNewVersion: false, tipTxt: '', start: false, percent: 0 })
   const { storage, device } = ctx
   const phone = device.platform === 'web' ? null : device.platform
@@ -36,7 +34,7 @@ export function useUpdateCheck(ctx: PageContext, appType: AppType) {
 
   async function loadMobile(): Promise<void> {
     if (!phone) return
-    const reply = await ctx.api.getAppVersion({ appType, appCategory: appCategories[phone] })
+    const reply = await ctx.api.getAppVersion({ appType, appCategory: AppCategory[phone] })
     if (!reply.ok) return
     const latest = reply.data?.list?.[0]
     if (!latest) return

@@ -3,7 +3,7 @@ import { openDatabase } from './db/database'
 import { migrate } from './db/migrate'
 import { readSeedSettings, seedDatabase } from './seed/seed'
 import { readSettings } from './settings'
-import { UserType } from '../app/session'
+import { UserType } from '../service/vocabulary'
 
 const settings = readSettings()
 const seed = readSeedSettings(settings.seedFile)

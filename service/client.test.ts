@@ -3,7 +3,7 @@ import { fakeStorage } from '../platform/fake/storage'
 import { fakeUi } from '../platform/fake/ui'
 import { browserClock } from '../platform/web/clock'
 import type { HttpRequest, HttpResponse } from '../platform/types'
-import { createService } from './client'
+import { createService, jsonText } from './client'
 import { operations } from './operations'
 
 interface Pending {
@@ -29,6 +29,8 @@ function setup(stored: Record<string, unknown> = {}) {
   return { service, pending, ui, onSessionEnded, reply, storage }
 }
 
+const firstPage = { pageNo: 1, pageSize: 10 }
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -44,8 +46,8 @@ describe('the operation table', () => {
 describe('requests', () => {
   it('carry the stored token, an empty one without a session, and none on the cadre login', async () => {
     const withSession = setup({ token: 'abc' })
-    void withSession.service.api.GetNews({ pageNo: 1 })
-    void withSession.service.api.Signlogin('{"username":"u","password":"p"}')
+    void withSession.service.api.GetNews(firstPage)
+    void withSession.service.api.Signlogin(jsonText({ username: 'u', password: 'p' }))
     expect(withSession.pending[0].request.headers.token).toBe('abc')
     expect(withSession.pending[1].request.headers).not.toHaveProperty('token')
     expect(withSession.pending[1].request.body).toBe('{"username":"u","password":"p"}')
@@ -61,14 +63,14 @@ describe('requests', () => {
 describe('the loading mask', () => {
   it('stays away for a reply within 800 ms and shows for a slower one until it ends', async () => {
     const { service, ui, reply } = setup()
-    const quick = service.api.GetNews({})
+    const quick = service.api.GetNews(firstPage)
     vi.advanceTimersByTime(799)
     reply(0, { code: 0, msg: 'success' })
     await quick
     vi.advanceTimersByTime(5000)
     expect(ui.loadingShown).toBe(0)
 
-    const slow = service.api.GetNews({})
+    const slow = service.api.GetNews(firstPage)
     vi.advanceTimersByTime(800)
     expect(ui.loading).toBe('加载中...')
     reply(1, null, 502)
@@ -78,8 +80,8 @@ describe('the loading mask', () => {
 
   it('shows once for overlapping slow requests and clears only when the last one ends', async () => {
     const { service, ui, reply, pending } = setup()
-    const first = service.api.GetNews({})
-    const second = service.api.GetWorkList({})
+    const first = service.api.GetNews(firstPage)
+    const second = service.api.GetWorkList(firstPage)
     vi.advanceTimersByTime(900)
     expect(ui.loadingShown).toBe(1)
     reply(0, { code: 0, msg: 'success' })
@@ -99,7 +101,7 @@ describe('replies', () => {
     ['an HTTP failure', null, 404, { ok: false, statusCode: 404 }, 0],
   ])('%s', async (_, body, status, result, toasts) => {
     const { service, reply, ui } = setup()
-    const call = service.api.GetNews({})
+    const call = service.api.GetNews(firstPage)
     reply(0, body, status)
     expect(await call).toEqual(result)
     expect(ui.toasts).toHaveLength(toasts)
@@ -108,14 +110,14 @@ describe('replies', () => {
 
   it('a failing exchange resolves as a failure and never rejects', async () => {
     const { service, pending } = setup()
-    const call = service.api.GetNews({})
+    const call = service.api.GetNews(firstPage)
     pending[0].reject(new Error('timeout'))
     await expect(call).resolves.toEqual({ ok: false })
   })
 
   it('an ended session opens one login page 1500 ms later, however many replies said so', async () => {
     const { service, reply, onSessionEnded, ui } = setup()
-    const calls = [service.api.GetNews({}), service.api.getFioatMenu({}), service.apiBasic.getPollingList({})]
+    const calls = [service.api.GetNews(firstPage), service.api.getFioatMenu({ appToken: '', typeUser: '' }), service.apiBasic.getPollingList({ type: 2 })]
     calls.forEach((_, i) => reply(i, { code: 201, msg: '登录已过期' }))
     expect(await Promise.all(calls)).toEqual([{ ok: false }, { ok: false }, { ok: false }])
     vi.advanceTimersByTime(1499)

@@ -1,38 +1,45 @@
 import type { Clock, HttpTransport, Storage, Ui } from '../platform/types'
+import { CADRE_LOGIN_PATH, contracts, type BodyOf, type Contract, type Contracts, type ReplyOf } from './contracts'
 import { ReplyCode, type Envelope } from './envelope'
-import {
-  findOperation,
-  operationNames,
-  serviceBasePath,
-  type ApiOperation,
-  type BasicOperation,
-  type OperationGroup,
-  type StaffOperation,
-} from './operations'
+import { findOperation, serviceBasePath, type OperationGroup } from './operations'
 
 export const LOADING_DELAY_MS = 800
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOGIN_AFTER_SESSION_END_MS = 1500
 export const LOADING_TEXT = '加载中...'
 
-export type Accepted<D = any, P = any> = Envelope<D, P> & { ok: true }
+// An accepted reply: code, msg and the fields its contract names.
+export type Accepted<R = object> = { ok: true; code: number; msg: string } & R
 export interface Failed {
   ok: false
   // The HTTP status when the exchange itself failed with one.
   statusCode?: number
 }
-export type Result<D = any, P = any> = Accepted<D, P> | Failed
+export type Result<R = object> = Accepted<R> | Failed
+
+// A body sent as a JSON text, unchanged; it remembers the fields it was made from.
+export type JsonText<B> = string & { readonly fields: B }
+
+export function jsonText<B>(body: B): JsonText<B> {
+  return JSON.stringify(body) as JsonText<B>
+}
 
 // A record of request fields, or a JSON text that is sent unchanged.
 export type RequestBody = Record<string, unknown> | string
 
-export type Call = <D = any, P = any>(body?: RequestBody) => Promise<Result<D, P>>
-export type ServiceGroup<N extends string> = Record<N, Call>
+type BodyArgument<C extends Contract> = C['text'] extends true ? JsonText<BodyOf<C>> : BodyOf<C>
+
+// The body may be left out only where every field is optional.
+export type Call<C extends Contract> = object extends BodyOf<C>
+  ? (body?: BodyArgument<C>) => Promise<Result<ReplyOf<C>>>
+  : (body: BodyArgument<C>) => Promise<Result<ReplyOf<C>>>
+
+export type ServiceGroup<G extends Record<string, Contract>> = { [N in keyof G]: Call<G[N]> }
 
 export interface Service {
-  api: ServiceGroup<ApiOperation>
-  staff: ServiceGroup<StaffOperation>
-  apiBasic: ServiceGroup<BasicOperation>
+  api: ServiceGroup<Contracts['api']>
+  staff: ServiceGroup<Contracts['staff']>
+  apiBasic: ServiceGroup<Contracts['apiBasic']>
 }
 
 export interface ServiceOptions {
@@ -45,8 +52,6 @@ export interface ServiceOptions {
   // Called once a session has ended; the frame opens the login page.
   onSessionEnded: () => void
 }
-
-const CADRE_LOGIN_PATH = '/cadre/login'
 
 export function createService(options: ServiceOptions): Service {
   const { transport, storage, ui, clock } = options
@@ -108,13 +113,14 @@ export function createService(options: ServiceOptions): Service {
     return { ok: false }
   }
 
-  function group<N extends string>(name: OperationGroup, names: readonly N[]): ServiceGroup<N> {
-    return Object.fromEntries(names.map((op) => [op, (body?: RequestBody) => send(name, op, body)])) as ServiceGroup<N>
+  function group<G extends OperationGroup>(name: G): Service[G] {
+    const names = Object.keys(contracts[name])
+    return Object.fromEntries(names.map((op) => [op, (body?: RequestBody) => send(name, op, body)])) as unknown as Service[G]
   }
 
   return {
-    api: group('api', operationNames.api),
-    staff: group('staff', operationNames.staff),
-    apiBasic: group('apiBasic', operationNames.apiBasic),
+    api: group('api'),
+    staff: group('staff'),
+    apiBasic: group('apiBasic'),
   }
 }

@@ -6,16 +6,9 @@ export const ReplyCode = {
   refused: 500,
 } as const
 
-export interface Envelope<D = any, P = any> {
+// code and msg always; the fields beside them are each operation's contract's reply.
+export interface Envelope {
   code: number
   msg: string
-  data?: D
-  page?: P
   [field: string]: unknown
-}
-
-// A list record: one page of records and the total count.
-export interface ListRecord<T = any> {
-  list: T[]
-  count: number
 }

@@ -9,8 +9,10 @@ import type { ListItem } from './types'
 import { pageContextKey } from '../../app/keys'
 import { fakeContext } from '../../app/testing/fakeContext'
 
-function pagedList(replies: Result[]) {
-  const paging = usePaging<ListItem>({
+type Rows = { data: { name: string }[] }
+
+function pagedList(replies: Result<Rows>[]) {
+  const paging = usePaging<ListItem, { name: string }, Rows>({
     load: async () => replies.shift() ?? { ok: false },
     pick: (reply) => reply.data,
     map: (record: { name: string }) => ({ title: record.name }),
@@ -22,7 +24,7 @@ function pagedList(replies: Result[]) {
   })
   return { paging, wrapper }
 }
-const rows = (n: number): Result => ({ ok: true, code: 0, msg: 'success', data: Array.from({ length: n }, (_, i) => ({ name: `项${i}` })) })
+const rows = (n: number): Result<Rows> => ({ ok: true, code: 0, msg: 'success', data: Array.from({ length: n }, (_, i) => ({ name: `项${i}` })) })
 
 describe('PagedList', () => {
   it('shows a loading state, not the empty picture, while the first page loads', async () => {
@@ -39,7 +41,7 @@ describe('PagedList', () => {
   it.each([
     ['没有更多数据了', [rows(1)]],
     ['上拉显示更多', [rows(2), rows(2)]],
-    ['加载失败，点击重试', [rows(2), { ok: false } as Result]],
+    ['加载失败，点击重试', [rows(2), { ok: false } as Result<Rows>]],
   ])('after a start and a bottom reach the footer says %j', async (footer, replies) => {
     const { paging, wrapper } = pagedList(replies)
     await paging.restart()

@@ -1,4 +1,6 @@
-export type MenuTitle = '夕阳余晖' | '视频直播' | '志愿者服务' | '我的支部' | '我的学习' | '成果展示' | '我的生活' | '知识竞赛'
+import type { MenuTitle } from '../../service/vocabulary'
+
+export type { MenuTitle }
 
 export interface MenuEntry {
   title: MenuTitle

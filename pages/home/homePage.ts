@@ -15,19 +15,28 @@ const PAGE_SIZE = 10
 
 export type ArticleKind = 'news' | 'work' | 'party'
 
+// A tab's page of articles, already drawn as list items.
+type TabReply = Result<{ data: { list: ListItem[] } }>
+
 interface ArticleTab {
   name: string
   kind: ArticleKind
   needsSession: boolean
-  load(ctx: PageContext, pageNo: number): Promise<Result>
-  toItem(record: any): ListItem
+  load(ctx: PageContext, pageNo: number): Promise<TabReply>
 }
 
-const item = (id: unknown, title: unknown, pic: unknown, kind: unknown, cdate: unknown): ListItem => ({
-  id: id as number,
-  title: String(title ?? ''),
-  pic: (pic as string) || DEFAULT_PICTURE,
-  btmLeft: String(kind ?? ''),
+async function asItems<R>(pending: Promise<Result<{ data: { list: R[] } }>>, toItem: (record: R) => ListItem): Promise<TabReply> {
+  const reply = await pending
+  if (!reply.ok) return reply
+  const list = reply.data?.list
+  return { ...reply, data: { list: Array.isArray(list) ? list.map(toItem) : [] } }
+}
+
+const item = (id: number, title: string, pic: string, kind: string, cdate: string): ListItem => ({
+  id,
+  title: title ?? '',
+  pic: pic || DEFAULT_PICTURE,
+  btmLeft: kind ?? '',
   btmRight: timeFormat(cdate, 'yyyy-MM-dd'),
 })
 
@@ -36,24 +45,30 @@ export const articleTabs: readonly ArticleTab[] = [
     name: '热点新闻',
     kind: 'news',
     needsSession: false,
-    load: (ctx, pageNo) => ctx.api.GetNews({ workType: '', pageSize: PAGE_SIZE, pageNo }),
-    toItem: (r) => item(r.id, r.newsTitle, r.imageStr, r.newsType, r.cdate),
+    load: (ctx, pageNo) =>
+      asItems(ctx.api.GetNews({ workType: '', pageSize: PAGE_SIZE, pageNo }), (r) =>
+        item(r.id, r.newsTitle, r.imageStr, r.newsType, r.cdate),
+      ),
   },
   {
     name: '工作动态',
     kind: 'work',
     needsSession: true,
     load: (ctx, pageNo) =>
-      ctx.api.GetWorkList({ workType: '', show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
-    toItem: (r) => item(r.id, r.workTitle, r.imageStr, r.workType, r.cdate),
+      asItems(
+        ctx.api.GetWorkList({ workType: '', show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
+        (r) => item(r.id, r.workTitle, r.imageStr, r.workType, r.cdate),
+      ),
   },
   {
     name: '贯彻六中全会专栏',
     kind: 'party',
     needsSession: true,
     load: (ctx, pageNo) =>
-      ctx.api.GetEducationList({ show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
-    toItem: (r) => item(r.id, r.noticeTitle, r.imageStr, r.noticeAuthor, r.cdate),
+      asItems(
+        ctx.api.GetEducationList({ show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
+        (r) => item(r.id, r.noticeTitle, r.imageStr, r.noticeAuthor, r.cdate),
+      ),
   },
 ]
 
@@ -67,10 +82,10 @@ export function useHomePage(ctx: PageContext) {
   })
   const menu = useQuickMenu(ctx)
   const updates = useUpdateCheck(ctx, '0')
-  const paging = usePaging<ListItem>({
+  const paging = usePaging({
     load: (pageNo) => articleTabs[state.current].load(ctx, pageNo),
-    pick: (reply) => reply.data?.list,
-    map: (record) => ({ ...articleTabs[state.current].toItem(record), kind: articleTabs[state.current].kind }),
+    pick: (reply) => reply.data.list,
+    map: (record): ListItem => ({ ...record, kind: articleTabs[state.current].kind }),
     pageSize: PAGE_SIZE,
   })
   let carouselRequest = 0
@@ -78,7 +93,7 @@ export function useHomePage(ctx: PageContext) {
   async function loadCarousel() {
     const request = ++carouselRequest
     state.list3 = []
-    const reply = await ctx.apiBasic.getPollingList<unknown, { list?: Array<{ imgBase?: string }> }>({ type: 2 })
+    const reply = await ctx.apiBasic.getPollingList({ type: 2 })
     // Overlapping reloads: only the latest reply fills the carousel, so no picture shows twice.
     if (!reply.ok || request !== carouselRequest) return
     state.list3 = (reply.page?.list ?? []).map((record) => record.imgBase ?? '').filter((url) => url.includes('http'))

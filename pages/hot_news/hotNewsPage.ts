@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import type { Query } from '../../app/page'
-import { getToken, getUserType, hasToken, UserType } from '../../app/session'
+import { getToken, getUserType, hasToken } from '../../app/session'
+import { MarkText, UserType } from '../../service/vocabulary'
 import { timeFormat } from '../../app/timeFormat'
 import type { ListItem } from '../../components/list'
 import type { LoadState } from '../../app/loadState'
+import type { Result } from '../../service/client'
 
 const FONT_SIZE_KEY = 'fontSize'
 export const fontRange = { min: 16, max: 40, step: 2 } as const
@@ -12,22 +14,51 @@ export const fontRange = { min: 16, max: 40, step: 2 } as const
 // The kind a cadre reads hot news as: it switches on collecting, liking and writing comments.
 const HOT_NEWS = 'hot_news'
 
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const records = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
+
+// What the screen draws of an article, whatever its kind calls the fields.
+interface ArticleText {
+  cdate?: string
+  voiceUrl?: string
+  title?: string
+  content?: string
+}
+
+async function articleOf<A extends { cdate: string; voiceUrl?: string }>(
+  pending: Promise<Result<{ data: A }>>,
+  fields: (article: Partial<A>) => Pick<ArticleText, 'title' | 'content'>,
+): Promise<ArticleText | undefined> {
+  const reply = await pending
+  if (!reply.ok) return undefined
+  const article: Partial<A> = reply.data ?? {}
+  return { cdate: article.cdate, voiceUrl: article.voiceUrl, ...fields(article) }
+}
+
 // Each article kind has its own detail operation and its own field names.
 const kinds = {
-  news: { navTitle: '热点新闻', detail: 'newsDetail', title: 'newsTitle', content: 'newsContent' },
-  work: { navTitle: '工作动态', detail: 'GetWorkDetail', title: 'workTitle', content: 'workContent' },
-  study: { navTitle: '贯彻六中全会专栏', detail: 'GetEducationDetail', title: 'noticeTitle', content: 'noticeContent' },
-} as const
+  news: {
+    navTitle: '热点新闻',
+    detail: (ctx: PageContext, id: string) =>
+      articleOf(ctx.api.newsDetail({ id }), (a) => ({ title: a.newsTitle, content: a.newsContent })),
+  },
+  work: {
+    navTitle: '工作动态',
+    detail: (ctx: PageContext, id: string) =>
+      articleOf(ctx.api.GetWorkDetail({ id }), (a) => ({ title: a.workTitle, content: a.workContent })),
+  },
+  study: {
+    navTitle: '贯彻六中全会专栏',
+    detail: (ctx: PageContext, id: string) =>
+      articleOf(ctx.api.GetEducationDetail({ id }), (a) => ({ title: a.noticeTitle, content: a.noticeContent })),
+  },
+}
 
 type Kind = (typeof kinds)[keyof typeof kinds]
-type ServiceRecord = Record<string, unknown>
 
 function kindOf(type: string): Kind {
   return type === 'news' || type === 'work' ? kinds[type] : kinds.study
 }
-
-const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value : [])
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 // The service sends ids as numbers in one list and as texts in another.
 function sameId(value: unknown, id: string): boolean {
@@ -79,20 +110,19 @@ export function useHotNewsPage(ctx: PageContext) {
   // In this order: detail, marks, body, comments, score report.
   async function loadArticle(kind: Kind) {
     state.loadState = 'loading'
-    const detail = await ctx.api[kind.detail]({ id: state.id })
-    if (!detail.ok) {
+    const article = await kind.detail(ctx, state.id)
+    if (!article) {
       state.loadState = 'error'
       return
     }
     // A guest has no marks; asking for them would only send the guest to the login page.
     if (showTools.value && hasToken(ctx.storage)) await loadMarks()
-    const article: ServiceRecord = detail.data ?? {}
     state.time = timeFormat(article.cdate, 'yyyy-MM-dd')
     state.voiceUrl = text(article.voiceUrl)
     audio.setSource(state.voiceUrl)
     state.fontSize = storedFontSize(ctx)
-    state.title = text(article[kind.title])
-    state.content = text(article[kind.content])
+    state.title = text(article.title)
+    state.content = text(article.content)
     state.loadState = 'done'
 
     const comments = await ctx.api.GetMsg({ newsId: state.id })
@@ -115,11 +145,11 @@ export function useHotNewsPage(ctx: PageContext) {
 
   // The service toggles the mark; these texts are the only ones that mean "now set".
   function onCollect(msg: string) {
-    state.isCollect = msg === '收藏成功' ? 1 : 0
+    state.isCollect = msg === MarkText.collected ? 1 : 0
   }
 
   function onLike(msg: string) {
-    state.isLike = msg === '点赞成功' ? 1 : 0
+    state.isLike = msg === MarkText.liked ? 1 : 0
   }
 
   function openFontPanel() {

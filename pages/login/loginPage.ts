@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { whilePending } from '../../app/pending'
-import { getToken, storeToken, storeUserType, UserType } from '../../app/session'
+import { getToken, storeToken, storeUserType } from '../../app/session'
+import { jsonText } from '../../service/client'
+import { UserType } from '../../service/vocabulary'
 import { required, useValidation } from '../../app/validation'
 
 export const loginTitles = { [UserType.cadre]: '离退休干部', [UserType.staff]: '工作人员' } as const
@@ -46,7 +48,7 @@ export function useLoginPage(ctx: PageContext) {
     const { username, password } = state.form
     const reply =
       role === UserType.cadre
-        ? await ctx.api.Signlogin(JSON.stringify({ username, password }))
+        ? await ctx.api.Signlogin(jsonText({ username, password }))
         : await ctx.api.StaffLogin({ username, password })
     if (!reply.ok) return
     storeToken(ctx.storage, String(reply.data))

@@ -1,17 +1,11 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
-import { ReadCategory } from '../../app/readReceipts'
 import { getToken, getUserType } from '../../app/session'
 import type { ListItem } from '../../components/list'
 import { loadQuickMenu, useQuickMenu } from '../../components/menus'
+import { jsonText } from '../../service/client'
+import { ReadCategory, type UserTypeValue } from '../../service/vocabulary'
 
-export interface UnreadCounts {
-  listPartyBranchActivity: number
-  listVolunteerBranchActivity: number
-  listKnowLedgeBase: number
-  listLive: number
-  listNotice: number
-}
 
 // One row per read category, in the categories' order.
 const categories = [
@@ -23,13 +17,13 @@ const categories = [
 ] as const
 
 export function useMessagePage(ctx: PageContext) {
-  const state = reactive({ list: [] as ListItem[], form: { show: '' as number | '', appToken: '' } })
+  const state = reactive({ list: [] as ListItem[], form: { show: '' as UserTypeValue | '', appToken: '' } })
   const menu = useQuickMenu(ctx)
 
   async function loadCounts() {
     state.form.show = getUserType(ctx.storage)
     state.form.appToken = getToken(ctx.storage)
-    const reply = await ctx.api.HavereadUrl<UnreadCounts>(JSON.stringify(state.form))
+    const reply = await ctx.api.HavereadUrl(jsonText(state.form))
     if (!reply.ok || !reply.data) return
     const counts = reply.data
     state.list = categories.map((row) => ({

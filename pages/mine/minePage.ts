@@ -25,11 +25,11 @@ export function useMinePage(ctx: PageContext) {
   const menu = useQuickMenu(ctx)
 
   async function loadProfile() {
-    const user = await ctx.api.GetUserInfo<{ name: string }>({ token: getToken(ctx.storage) })
+    const user = await ctx.api.GetUserInfo({ token: getToken(ctx.storage) })
     if (user.ok) state.userName = user.data?.name ?? ''
     else if (user.statusCode === 500) ctx.nav.redirectTo(LOGIN_TARGET)
     // The score is asked for whatever became of the profile.
-    const score = await ctx.api.SelectIntegralRuleScore<number>({ appToken: getToken(ctx.storage) })
+    const score = await ctx.api.SelectIntegralRuleScore({ appToken: getToken(ctx.storage) })
     if (score.ok) state.score = score.data ?? ''
   }
 

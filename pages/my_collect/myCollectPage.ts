@@ -5,17 +5,12 @@ import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import type { ListItem } from '../../components/list'
 import type { LoadState } from '../../app/loadState'
+import type { Contracts, ReplyOf } from '../../service/contracts'
 
 export const DEFAULT_PIC = '../../static/assets/images/default/pic.jpg'
 
 
-interface CollectedNews {
-  id?: string | number
-  newsTitle?: string
-  imageStr?: string
-  newsType?: string
-  cdate?: string | number
-}
+type CollectedNews = ReplyOf<Contracts['api']['GetCollectList']>['data']['list'][number]['orgNews']
 
 function cardOf(news: CollectedNews): ListItem {
   return {
@@ -44,7 +39,7 @@ export function useMyCollectPage(ctx: PageContext) {
       state.loadState = 'error'
       return
     }
-    const records: Array<{ orgNews?: CollectedNews }> = Array.isArray(reply.data?.list) ? reply.data.list : []
+    const records = Array.isArray(reply.data?.list) ? reply.data.list : []
     // Replaced, not appended: two shows in quick succession must not list an article twice.
     state.list = records.flatMap((record) => (record.orgNews ? [cardOf(record.orgNews)] : []))
     state.loadState = 'done'

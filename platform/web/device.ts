@@ -1,4 +1,4 @@
-import { appInfo } from '../../app/appInfo'
+import { appInfo } from '../../service/vocabulary'
 import type { Device } from '../types'
 
 // In the browser the app is neither the Android nor the iOS package.

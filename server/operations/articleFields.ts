@@ -1,4 +1,4 @@
-import { UserType } from '../../app/session'
+import { UserType } from '../../service/vocabulary'
 import type { Audience } from '../repositories/articles'
 import type { SessionUser } from '../repositories/sessions'
 import type { JsonSchema } from './types'

@@ -1,4 +1,4 @@
-import { UserType } from '../../app/session'
+import { UserType } from '../../service/vocabulary'
 import { afterFailure, isLocked } from '../auth/lockout'
 import { verifyPassword } from '../auth/passwords'
 import type { SessionUser } from '../repositories/sessions'

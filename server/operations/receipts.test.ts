@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { ReadCategory } from '../../app/readReceipts'
+import { ReadCategory } from '../../service/vocabulary'
 import { hashPassword } from '../auth/passwords'
 import { seededUnread } from '../seed/frame'
 import { build, call, injectWithLogin, rowCount, rows, TEST_HASH_COST } from '../test/helper'

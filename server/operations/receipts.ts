@@ -1,5 +1,4 @@
-import { ReadCategory, type ReadCategoryValue } from '../../app/readReceipts'
-import { UserType } from '../../app/session'
+import { ReadCategory, UserType, type ReadCategoryValue } from '../../service/vocabulary'
 import type { Role } from '../repositories/users'
 import { userTypeField } from './fields'
 import { body, text } from './schema'

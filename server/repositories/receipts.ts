@@ -1,4 +1,4 @@
-import { ReadCategory, type ReadCategoryValue } from '../../app/readReceipts'
+import { ReadCategory, type ReadCategoryValue } from '../../service/vocabulary'
 import type { Queries } from '../db/database'
 import type { Audience, ReadableTableName } from '../db/schema'
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { UserType } from '../../app/session'
+import { UserType } from '../../service/vocabulary'
 import { ReplyCode, type Envelope } from '../../service/envelope'
 import { operations, serviceBasePath } from '../../service/operations'
 import { createSessions } from '../auth/sessions'

@@ -1,6 +1,4 @@
-import { appInfo } from '../../app/appInfo'
-import { ReadCategory, type ReadCategoryValue } from '../../app/readReceipts'
-import { UserType } from '../../app/session'
+import { appInfo, ReadCategory, UserType, type ReadCategoryValue } from '../../service/vocabulary'
 import type { UnreadCounts } from '../operations/receipts'
 import type { Audience } from '../repositories/receipts'
 import type { SeedContext, SeedStep } from './seed'

@@ -1,0 +1,19 @@
+import { Type } from '@sinclair/typebox'
+import { contract } from './contract'
+import { appTokenField, Closed, NoReply, Text } from './fields'
+
+const loginBody = Closed({ username: Text(64), password: Text(128) })
+// A login answers the new session's token.
+const loginReply = Closed({ data: Type.String() })
+
+export const authContracts = {
+  api: {
+    Signlogin: contract('api', 'Signlogin', { access: 'none', body: loginBody, reply: loginReply, text: true }),
+    StaffLogin: contract('api', 'StaffLogin', { access: 'none', body: loginBody, reply: loginReply }),
+    AppLog: contract('api', 'AppLog', {
+      access: 'user',
+      body: Closed({ appToken: appTokenField, userType: Text(8), deviceType: Type.Optional(Text(8)) }),
+      reply: NoReply,
+    }),
+  },
+}

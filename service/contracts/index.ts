@@ -1,0 +1,54 @@
+import { articleContracts } from './articles'
+import { authContracts } from './auth'
+import type { Contract, OperationGroup } from './contract'
+import { menuContracts } from './menus'
+import { pendingContracts } from './pending'
+import { profileContracts } from './profile'
+import { reactionContracts } from './reactions'
+import { receiptContracts } from './receipts'
+import { scoreContracts } from './score'
+import { versionContracts } from './version'
+
+export * from './contract'
+
+// One operation family's contracts, keyed by group and then by name.
+export type Family = Partial<Record<OperationGroup, Record<string, Contract>>>
+
+type Join<A, B> = {
+  [G in keyof A | keyof B]: (G extends keyof A ? A[G] : unknown) & (G extends keyof B ? B[G] : unknown)
+}
+
+// A name that an earlier family already defines in the same group must be `never`: a compile error at that name.
+type WithoutClash<Earlier, F> = F & { [G in keyof Earlier & keyof F]: { [N in keyof Earlier[G] & keyof F[G]]: never } }
+
+type Checked<T extends readonly Family[], Earlier = unknown> = T extends readonly [infer F, ...infer Rest extends readonly Family[]]
+  ? readonly [WithoutClash<Earlier, F>, ...Checked<Rest, Join<Earlier, F>>]
+  : readonly []
+
+type Combined<T extends readonly Family[], Earlier = unknown> = T extends readonly [infer F, ...infer Rest extends readonly Family[]]
+  ? Combined<Rest, Join<Earlier, F>>
+  : Earlier
+
+export function combine<const T extends readonly Family[]>(...families: T & Checked<T>): Combined<T> {
+  const table: Family = {}
+  for (const family of families) {
+    for (const [group, entries] of Object.entries(family) as [OperationGroup, Record<string, Contract>][]) {
+      table[group] = { ...table[group], ...entries }
+    }
+  }
+  return table as Combined<T>
+}
+
+export const contracts = combine(
+  authContracts,
+  versionContracts,
+  receiptContracts,
+  menuContracts,
+  profileContracts,
+  articleContracts,
+  reactionContracts,
+  scoreContracts,
+  pendingContracts,
+)
+
+export type Contracts = typeof contracts

@@ -1,0 +1,63 @@
+import { contract, type Access, type Contract, type OperationGroup } from './contract'
+import { OpenBody, OpenReply } from './fields'
+
+// Operations the service does not answer yet, with the access their screens imply.
+// Each moves into its family's file, with real schemas, once it is built.
+const api = {
+  getQuerySurvey: 'user', getquestionList: 'user', getQueryOption: 'user', getSetOPtion: 'user', QuestionFinish: 'user',
+  GetKnowledge: 'user', GetKnowledgeDetail: 'user', POSTKnowledgeUser: 'user',
+  GETannouncementList: 'cadre', GETannouncementInfo: 'cadre', HavereadList: 'cadre', OneTouchCallDetail: 'cadre',
+  SelectVolunteerList: 'cadre',
+  AfterglowSave: 'user', AlreadListData: 'user', getAfterGlowDetail: 'user', SelectAfterglowType: 'user',
+  getFindShowType: 'cadre', getinterestshowAllList: 'cadre', getinterestshowMyList: 'cadre', getInterestshowView: 'cadre',
+  interestshowSave: 'cadre',
+  VolunteerUrl: 'cadre', VolunteerDetail: 'user', VolunteerDetailReportUrl: 'cadre', updAuditStatus: 'cadre',
+  PartyBranchList: 'cadre', GetBranchActivityDetail: 'cadre', BranchPartyReport: 'cadre', PartybranchCommentUrl: 'cadre',
+  GetBranchLearning: 'cadre', GetBranchLearningDetail: 'cadre', SaveBranchStudyComment: 'cadre',
+  GetBranchIntroduction: 'cadre', GetBranchMemberList: 'cadre', GetBranchPlanList: 'cadre', GetBranchPlanDetail: 'cadre',
+  GetPartyPostList: 'cadre', GetPartyPostDetail: 'cadre', GetStandard: 'cadre', GetStandardBranch: 'cadre',
+  getUniversity: 'cadre', getActivity: 'cadre', getResources: 'cadre', getUniversityInfo: 'cadre', ActivityDetails: 'cadre',
+  GetMyLifeList: 'cadre', GetConvenientTravel: 'cadre', GetMyLifeDetails: 'cadre', GetMyLifeTravel: 'cadre',
+  TravelTransfer: 'cadre',
+  GetAliveInfo: 'cadre',
+  GetResultShowList: 'cadre', GetResultList: 'cadre', GetResultDetail: 'cadre',
+  UrgentCall: 'cadre',
+} as const satisfies Record<string, Access>
+
+const staffNames = [
+  'AlreadList', 'AppAfterglowList', 'AppNtherNoticeDetail', 'DetailsPage', 'ExamineNoticeDetail',
+  'ExamineOrgBasisDetail', 'ExaminePage', 'NotAlreadList', 'OrgBasisDetail',
+  'getStaffInfo',
+  'GetCadresBaseInfo',
+  'GetAppThing', 'GetAppNotice', 'GetAppNoticeDetail', 'SelectHaveReadList',
+  'GetUserInfo',
+  'GetVisitList', 'GetDifficultList', 'GetVisitDetail', 'GetDifficultDetail',
+  'GetCallReplyList', 'GetCall', 'toReply',
+  'GetServiceList', 'GetServiceDetailUrl',
+  'BranchListUrl', 'BranchDetailUrl', 'PartyBranchDetail', 'VolunteerDetail', 'ActListDetailUrl', 'VolunteerOne',
+  'GetVocationalStudy', 'GetWorkExchange', 'GetVocationalStudyDetail', 'GetWorkExchangeDetail',
+  'GetOnlineReviewsList', 'GetFindShowType', 'ReviewsDetails', 'AuditInterestShow',
+  'GetAppPushList', 'ToSendSomeone',
+] as const
+const staff = Object.fromEntries(staffNames.map((name) => [name, 'staff'])) as Record<(typeof staffNames)[number], 'staff'>
+
+const apiBasic = { getCardInfo: 'cadre', getSex: 'user', getPushCard: 'cadre' } as const satisfies Record<string, Access>
+
+export type PendingContract<G extends OperationGroup, N extends string> = Contract<typeof OpenBody, typeof OpenReply> & {
+  group: G
+  name: N
+}
+
+type PendingGroup<G extends OperationGroup, T> = { [N in keyof T & string]: PendingContract<G, N> }
+
+function pendingGroup<G extends OperationGroup, T extends Record<string, Access>>(group: G, table: T): PendingGroup<G, T> {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, access]) => [name, contract(group, name, { access, body: OpenBody, reply: OpenReply })]),
+  ) as PendingGroup<G, T>
+}
+
+export const pendingContracts = {
+  api: pendingGroup('api', api),
+  staff: pendingGroup('staff', staff),
+  apiBasic: pendingGroup('apiBasic', apiBasic),
+}
