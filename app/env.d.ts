@@ -6,6 +6,6 @@ interface ImportMetaEnv {
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
+  const component: DefineComponent
   export default component
 }

@@ -1,25 +1,24 @@
 import { expect, test, type Page } from '@playwright/test'
+import type { BodyOf, Contracts, ReplyOf } from '../service/contracts'
 import { cadre, expectTitle, logIn } from './fixtures'
 
-interface News {
-  id: number | string
-  newsTitle: string
-}
+type Api = Contracts['api']
+type News = ReplyOf<Api['GetNews']>['data']['list'][number]
 
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 
-async function call(page: Page, op: string, data: Record<string, unknown>) {
+async function call<N extends keyof Api>(page: Page, op: N, data: BodyOf<Api[N]>) {
   const token = await storedToken(page)
   const reply = await page.request.post(`/api/app/${op}`, { data, headers: { token } })
-  return (await reply.json()) as { code: number; data: any }
+  return (await reply.json()) as { code: number } & ReplyOf<Api[N]>
 }
 
 // A seeded hot news article the demo cadre has not collected yet.
 async function uncollectedNews(page: Page): Promise<News> {
   const news = await call(page, 'GetNews', { workType: '', pageSize: 10, pageNo: 1 })
   const collected = await call(page, 'GetCollectList', { appToken: await storedToken(page) })
-  const ids = new Set((collected.data?.list ?? []).map((r: { collectResources: unknown }) => String(r.collectResources)))
-  const article = (news.data.list as News[]).find((n) => !ids.has(String(n.id)))
+  const ids = new Set((collected.data?.list ?? []).map((r) => String(r.collectResources)))
+  const article = news.data.list.find((n) => !ids.has(String(n.id)))
   if (!article) throw new Error('every seeded hot news article is collected already')
   return article
 }

@@ -13,12 +13,12 @@ import { cadreEdition, type Edition } from '../editions'
 export interface SentRequest {
   // "api.GetNews"
   op: string
-  body: any
+  body: Record<string, unknown>
   headers: Record<string, string>
 }
 
 // A reply to give: an envelope, a bare HTTP status (the exchange fails with it), or a function of the body.
-export type FakeReply = Envelope | number | ((body: any) => Envelope | number | Promise<Envelope | number>)
+export type FakeReply = Envelope | number | ((body: unknown) => Envelope | number | Promise<Envelope | number>)
 
 export interface NavCall {
   kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'relaunch' | 'navigateBack' | 'setTitle'

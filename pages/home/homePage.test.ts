@@ -26,14 +26,14 @@ describe('the home', () => {
 
     page.onReachBottom()
     await settle()
-    expect(bodyOf('api.GetNews').pageNo).toBe(2)
+    expect(bodyOf('api.GetNews')?.pageNo).toBe(2)
     expect(sent().filter((op) => op === 'apiBasic.getPollingList')).toHaveLength(2)
     expect(page.paging.items.value).toHaveLength(20)
 
     page.onShow()
     await settle()
     expect(page.state.current).toBe(0)
-    expect(bodyOf('api.GetNews').pageNo).toBe(1)
+    expect(bodyOf('api.GetNews')?.pageNo).toBe(1)
     expect(page.paging.items.value).toHaveLength(10)
   })
 

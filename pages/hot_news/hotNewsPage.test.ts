@@ -72,7 +72,7 @@ describe('the article screen', () => {
     expect(bodyOf(op)).toEqual({ id: '3' })
     expect(navCalls).toEqual([{ kind: 'setTitle', target: navTitle }])
     expect(page.state).toMatchObject({ navTitle, title, content })
-    expect(bodyOf('api.IntegralRuleSave').type).toBe(scoredAs)
+    expect(bodyOf('api.IntegralRuleSave')?.type).toBe(scoredAs)
   })
 
   it('marks the article only when its id is in the lists', async () => {
@@ -159,7 +159,7 @@ describe('the article screen', () => {
     expect(page.state.list).toHaveLength(2)
     expect(audio.source).toBe('/static/audio/7.mp3')
     expect(sent().slice(-2)).toEqual(['api.GetMsg', 'api.IntegralRuleSave'])
-    expect(bodyOf('api.IntegralRuleSave').type).toBe('news')
+    expect(bodyOf('api.IntegralRuleSave')?.type).toBe('news')
   })
 
   it('a failing detail request leaves the title bar only', async () => {
