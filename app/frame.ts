@@ -3,7 +3,7 @@ import type { RouterHistory } from 'vue-router'
 import { findPage, type PageRecord } from './registry'
 import type { Edition } from './editions'
 import { LOGIN_PAGE } from './editions'
-import type { PageHooks, Query } from './page'
+import { createPageLife, type PageLife, type Query } from './lifecycle'
 import { buildQuery, parseQuery, type PageAddress } from './target'
 
 export interface PageEntry {
@@ -16,10 +16,6 @@ export interface PageEntry {
   canGoBack: boolean
   // The history position this page stands at.
   position: number
-  hooks: PageHooks | null
-  // A tab tap that created the page reaches it once it has loaded.
-  pendingTabTap: number | null
-  scrollTop: number
 }
 
 export interface FrameOptions {
@@ -34,7 +30,10 @@ export type Frame = ReturnType<typeof createFrame>
 // tab pages are created once and kept, and the browser's back button pops.
 export function createFrame({ edition, history, hasSession }: FrameOptions) {
   const state = reactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] })
+  // Each entry's life, kept out of the reactive state so that page hooks stay plain functions.
+  const lives = new Map<number, PageLife>()
   let nextId = 1
+  let moving = false
 
   const top = computed(() => state.stack[state.stack.length - 1] as PageEntry | undefined)
   // Tab pages stay drawn (hidden) while other pages come and go above them.
@@ -45,8 +44,10 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
   const addressOf = (entry: PageAddress) => '/' + entry.path + buildQuery(entry.query)
 
   function makeEntry(address: PageAddress, record: PageRecord, canGoBack: boolean): PageEntry {
+    const id = nextId++
+    lives.set(id, createPageLife(address.query, record.window.onReachBottomDistance))
     return reactive({
-      id: nextId++,
+      id,
       path: record.path,
       query: address.query,
       record,
@@ -54,10 +55,36 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
       isTab: isTabPath(record.path),
       canGoBack,
       position: position(),
-      hooks: null,
-      pendingTabTap: null,
-      scrollTop: 0,
     }) as PageEntry
+  }
+
+  function lifeOf(entry: PageEntry): PageLife {
+    const life = lives.get(entry.id)
+    if (!life) throw new Error(`page entry ${entry.id} has left the stack`)
+    return life
+  }
+
+  // One move of the stack, however many steps it takes: afterwards the page that was on top
+  // is hidden (or unloaded if it left), every page that left is unloaded, the new top is shown.
+  function move<A extends unknown[]>(change: (...args: A) => void) {
+    return (...args: A): void => {
+      if (moving) return change(...args)
+      const before = top.value
+      const aliveBefore = alive.value
+      moving = true
+      try {
+        change(...args)
+      } finally {
+        moving = false
+      }
+      const ended = aliveBefore.filter((entry) => !alive.value.includes(entry))
+      if (before && before !== top.value && !ended.includes(before)) lifeOf(before).hide()
+      for (const entry of ended) {
+        lifeOf(entry).unload()
+        lives.delete(entry.id)
+      }
+      if (top.value) lifeOf(top.value).show()
+    }
   }
 
   function known(address: PageAddress): PageRecord | undefined {
@@ -66,26 +93,11 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     return record
   }
 
-  function hideTop() {
-    top.value?.hooks?.onHide?.()
-  }
-
-  function showTop() {
-    top.value?.hooks?.onShow?.()
-  }
-
-  // Removing a page that is not a tab ends it; its component unmounts and gets unload.
-  function popTop() {
-    state.stack.pop()
-  }
-
   function selectTab(path: string, fresh = false) {
     const record = findPage(path)!
-    hideTop()
     state.stack.splice(0)
     if (fresh) state.tabs.splice(0)
     let entry = state.tabs.find((tab) => tab.path === path)
-    const created = !entry
     if (!entry) {
       entry = makeEntry({ path, query: {} }, record, false)
       state.tabs.push(entry)
@@ -93,19 +105,17 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     entry.canGoBack = false
     entry.position = position()
     state.stack.push(entry)
-    if (!created) showTop()
   }
 
-  function navigateTo(address: PageAddress) {
+  const navigateTo = move((address: PageAddress) => {
     if (isTabPath(address.path)) return switchTab(address.path)
     const record = known(address)
     if (!record) return
-    hideTop()
     history.push(addressOf(address))
     state.stack.push(makeEntry(address, record, state.stack.length > 0))
-  }
+  })
 
-  function redirectTo(address: PageAddress) {
+  const redirectTo = move((address: PageAddress) => {
     if (isTabPath(address.path)) return switchTab(address.path)
     const current = top.value
     // A tab page is never replaced: a person must always be able to come back to it.
@@ -113,28 +123,27 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     const record = known(address)
     if (!record) return
     history.replace(addressOf(address))
-    popTop()
+    state.stack.pop()
     state.stack.push(makeEntry(address, record, current.canGoBack))
-  }
+  })
 
-  function switchTab(path: string, options: { fresh?: boolean } = {}) {
+  const switchTab = move((path: string, options: { fresh?: boolean } = {}) => {
     const tabPath = path.replace(/^\//, '')
     if (!isTabPath(tabPath)) return
     history.replace('/' + tabPath)
     selectTab(tabPath, options.fresh)
-  }
+  })
 
   // Ends every page, the tab pages too, and opens the target alone: nothing of a session stays.
-  function relaunch(address: PageAddress) {
+  const relaunch = move((address: PageAddress) => {
     const record = known(address)
     if (!record) return
     if (isTabPath(record.path)) return switchTab(record.path, { fresh: true })
-    hideTop()
     history.replace(addressOf(address))
     state.stack.splice(0)
     state.tabs.splice(0)
     state.stack.push(makeEntry(address, record, false))
-  }
+  })
 
   function navigateBack() {
     if (top.value?.canGoBack) history.go(-1)
@@ -145,9 +154,7 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     if (!tab) return
     if (tab.needsSession && !hasSession()) return navigateTo({ path: LOGIN_PAGE, query: {} })
     if (top.value?.path !== tab.path) switchTab(tab.path)
-    const entry = top.value!
-    if (entry.hooks) entry.hooks.onTabItemTap?.(index)
-    else entry.pendingTabTap = index
+    lifeOf(top.value!).tabTapped(index)
   }
 
   // The session ended: one login page, and none when it is already on top.
@@ -171,32 +178,26 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
       if (!record) history.replace('/' + path)
       return selectTab(path)
     }
-    hideTop()
     state.stack.splice(0)
     state.stack.push(makeEntry(address, record!, history.state.back != null))
   }
 
   // The browser moved through its history (back or forward button).
-  function onHistoryMove() {
+  const onHistoryMove = move(() => {
     const now = position()
     const address = currentAddress()
-    const below = top.value
-    while (state.stack.length && top.value!.position > now) popTop()
+    while (state.stack.length && top.value!.position > now) state.stack.pop()
     const current = top.value
-    if (current && current.position === now && current.path === address.path) {
-      if (current !== below) showTop()
-      return
-    }
+    if (current && current.position === now && current.path === address.path) return
     if (current && current.position < now) {
       const record = known(address)
       if (record && !isTabPath(record.path)) {
-        hideTop()
         state.stack.push(makeEntry(address, record, true))
         return
       }
     }
     openBase(address)
-  }
+  })
 
   function setTitle(entry: PageEntry, title: string) {
     entry.title = title
@@ -204,7 +205,7 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
 
   function start() {
     history.listen(() => onHistoryMove())
-    openBase(currentAddress())
+    move(() => openBase(currentAddress()))()
   }
 
   return {
@@ -212,6 +213,7 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     state,
     top,
     alive,
+    lifeOf,
     start,
     navigateTo,
     redirectTo,

@@ -1,23 +1,9 @@
-import { inject, nextTick, onBeforeMount, onBeforeUnmount, onMounted } from 'vue'
-import { pageContextKey, pageEntryKey } from './keys'
+import { inject } from 'vue'
+import { pageContextKey, pageLifeKey } from './keys'
 import type { PageContext } from './context'
-import { removeSplash } from './splash'
+import type { PageHooks } from './lifecycle'
 
-export type Query = Record<string, string>
-
-// The events the frame delivers to a page object, in this order for a new page:
-// load, show, first draw, ready; then show/hide as it comes and goes, bottom reached,
-// tab tapped (tab pages) and unload.
-export interface PageHooks {
-  onLoad?(query: Query): void
-  onShow?(): void
-  onHide?(): void
-  onFirstDraw?(): void
-  onReady?(): void
-  onReachBottom?(): void
-  onTabItemTap?(index: number): void
-  onUnload?(): void
-}
+export type { PageHooks, Query } from './lifecycle'
 
 export function usePageContext(): PageContext {
   const ctx = inject(pageContextKey)
@@ -25,21 +11,10 @@ export function usePageContext(): PageContext {
   return ctx
 }
 
-// Connects a page object to the frame entry it is drawn in.
+// Registers a page object's hooks with the life of the entry it is drawn in; the frame delivers them.
 export function usePage<P extends object>(pageObject: P & PageHooks): P {
-  const page: PageHooks = pageObject
-  const entry = inject(pageEntryKey)
-  if (!entry) throw new Error('page entry missing')
-  entry.hooks = page
-  page.onLoad?.({ ...entry.query })
-  page.onShow?.()
-  if (entry.pendingTabTap !== null) page.onTabItemTap?.(entry.pendingTabTap)
-  entry.pendingTabTap = null
-  onBeforeMount(() => page.onFirstDraw?.())
-  onMounted(() => {
-    removeSplash()
-    void nextTick(() => page.onReady?.())
-  })
-  onBeforeUnmount(() => page.onUnload?.())
+  const life = inject(pageLifeKey)
+  if (!life) throw new Error('page entry missing')
+  life.register(pageObject)
   return pageObject
 }

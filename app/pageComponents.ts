@@ -1,17 +1,12 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import NotYet from './NotYet.vue'
 
-// One lazily loaded chunk per page: a page path "pages/home/home" is the file pages/home/home.vue.
-const loaders = import.meta.glob<Component>('../pages/**/*.vue', { import: 'default' })
+// One lazily loaded chunk per page: the page path "pages/home/home" is the file pages/home/home.vue.
+// Only files directly in a family folder are pages; page-local components sit deeper (pages/README.md).
+const loaders = import.meta.glob<Component>('../pages/*/*.vue', { import: 'default' })
 
-const cache = new Map<string, Component>()
-
-export function pageComponent(path: string): Component {
-  let component = cache.get(path)
-  if (!component) {
-    const loader = loaders[`../${path}.vue`]
-    component = loader ? defineAsyncComponent(loader) : NotYet
-    cache.set(path, component)
-  }
-  return component
+// A registered page without a built screen opens the placeholder.
+export function loadPageComponent(path: string): Promise<Component> {
+  const loader = loaders[`../${path}.vue`]
+  return loader ? loader() : Promise.resolve(NotYet)
 }

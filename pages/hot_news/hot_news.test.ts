@@ -2,7 +2,8 @@
 import '../../app/testing/happyDomNodeName'
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { frameKey, pageContextKey, pageEntryKey } from '../../app/keys'
+import { frameKey, pageContextKey, pageEntryKey, pageLifeKey } from '../../app/keys'
+import { createPageLife } from '../../app/lifecycle'
 import { fakeContext, type FakeReply } from '../../app/testing/fakeContext'
 import HotNews from './hot_news.vue'
 
@@ -10,10 +11,10 @@ const detail = (voiceUrl?: string) => ({ code: 0, msg: 'success', data: { newsTi
 
 async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply> = {}) {
   const fake = fakeContext({ storage, replies: { 'api.newsDetail': detail('/static/audio/7.mp3'), ...replies } })
-  const entry = { query: { id: '7', type: 'news' }, canGoBack: true, isTab: false, hooks: null, pendingTabTap: null }
-  const wrapper = mount(HotNews, {
-    global: { provide: { [pageContextKey as symbol]: fake.ctx, [pageEntryKey as symbol]: entry, [frameKey as symbol]: {} } },
-  })
+  const query = { id: '7', type: 'news' }
+  const entry = { query, canGoBack: true, isTab: false }
+  const provide = { [pageContextKey as symbol]: fake.ctx, [pageEntryKey as symbol]: entry, [pageLifeKey as symbol]: createPageLife(query, 0), [frameKey as symbol]: {} }
+  const wrapper = mount(HotNews, { global: { provide } })
   await flushPromises()
   const tool = (label: string) => wrapper.find(`.title-bar__actions button[aria-label="${label}"]`)
   return { ...fake, wrapper, tool, audio: fake.audios[0] }
