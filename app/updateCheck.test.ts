@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DownloadState } from '../platform/types'
 import type { PlatformName } from '../platform/types'
 import { fakeContext, settle } from './testing/fakeContext'
-import { useUpdateCheck } from './updateCheck'
+import { isVersionLower, useUpdateCheck } from './updateCheck'
 
 const NOW = 1_700_000_000_000
 const versionReply = (version: string) => ({ code: 0, msg: 'success', data: { list: [{ version, downLoadUrl: 'http://dl/app' }] } })
@@ -25,12 +25,34 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+describe('comparing versions', () => {
+  it.each([
+    // dotted numbers, number by number
+    ['1.0.5', '1.0.6', true],
+    ['1.0.5', '1.0.5', false],
+    ['1.0.9', '1.0.10', true],
+    ['1.0.10', '1.0.9', false],
+    ['9.9', '10.0', true],
+    ['1.0', '1.0.1', true],
+    ['1.0.1', '1.0', false],
+    ['1.0.12345678901234567890', '1.0.12345678901234567891', true],
+    // anything else, as text
+    ['', '1.0.5', true],
+    ['1.0.5', '', false],
+    ['1.0.5', '1.0.5-beta', true],
+    ['1.0.9-beta', '1.0.10', false],
+    ['v1.0.9', 'v1.0.10', false],
+  ])('%s is lower than %s: %s', (installed, offered, lower) => {
+    expect(isVersionLower(installed, offered)).toBe(lower)
+  })
+})
+
 describe('the update check', () => {
   it.each([
     ['1.0.5', '1.0.6', true, true],
     ['1.0.5', '1.0.5', true, false],
-    ['1.0.9', '1.0.10', true, false],
-    ['1.0.10', '1.0.9', true, true],
+    ['1.0.9', '1.0.10', true, true],
+    ['1.0.10', '1.0.9', true, false],
     ['1.0.5', '1.0.6', undefined, false],
     ['1.0.5', '1.0.6', false, false],
   ])('installed %s, offered %s, flag %s: offered %s', async (version, newVersion, flag, offered) => {

@@ -18,10 +18,27 @@ export const INSTALL_FAILED_TOAST_MS = 1500
 
 const packageExtensions = { android: '.apk', ios: '.ipa' } as const
 
-// The versions are compared as texts, character codes from the left, a beginning being the lower;
-// so "1.0.10" counts as lower than "1.0.9". The published versions are numbered with that in mind.
+const DOTTED_NUMBERS = /^\d+(\.\d+)*$/
+
+// Dotted numbers are compared number by number, so that 1.0.10 is above 1.0.9; when the numbers
+// agree, the version with fewer of them is the lower. Anything else is compared as text, by
+// character codes from the left, a beginning being the lower.
 export function isVersionLower(installed: string, offered: string): boolean {
-  return installed < offered
+  if (!DOTTED_NUMBERS.test(installed) || !DOTTED_NUMBERS.test(offered)) return installed < offered
+  const a = installed.split('.')
+  const b = offered.split('.')
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const order = compareNumbers(a[i], b[i])
+    if (order !== 0) return order < 0
+  }
+  return a.length < b.length
+}
+
+// Exact for numbers of any length: without leading zeros, the shorter is the smaller.
+function compareNumbers(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '')
+  const y = b.replace(/^0+(?=\d)/, '')
+  return x.length - y.length || (x < y ? -1 : x > y ? 1 : 0)
 }
 
 export function useUpdateCheck(ctx: PageContext, appType: AppTypeValue) {

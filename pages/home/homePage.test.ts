@@ -37,17 +37,23 @@ describe('the home', () => {
     expect(page.paging.items.value).toHaveLength(10)
   })
 
-  it('takes the carousel of the latest reply only', async () => {
-    let release: Array<() => void> = []
-    const slow = () => new Promise<typeof carousel>((resolve) => release.push(() => resolve(carousel)))
+  it('takes the carousel of the latest reply only, even when an earlier one arrives after it', async () => {
+    const pictures = (url: string) => ({ code: 0, msg: 'success', page: { list: [{ imgBase: url }] } })
+    const release: Array<() => void> = []
+    let calls = 0
+    const slow = () => {
+      const reply = pictures(`http://svc/${++calls}.png`)
+      return new Promise<typeof reply>((resolve) => release.push(() => resolve(reply)))
+    }
     const { page } = open({}, { 'api.GetNews': { code: 0, msg: 'success', data: { list: news(3) } }, 'apiBasic.getPollingList': slow })
     await settle()
     page.onShow()
     await settle()
-    release.forEach((fn) => fn())
-    release = []
+    release[1]()
     await settle()
-    expect(page.state.list3).toEqual(['http://svc/a.png', 'https://svc/b.png'])
+    release[0]()
+    await settle()
+    expect(page.state.list3).toEqual(['http://svc/2.png'])
   })
 
   it.each([
