@@ -1,2 +1,2 @@
 export { default as Detail } from './Detail.vue'
-export type { DetailProps, DetailType } from './types'
+export type { DetailActions, DetailProps, DetailType } from './types'

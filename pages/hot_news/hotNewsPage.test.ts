@@ -83,17 +83,34 @@ describe('the article screen', () => {
   })
 
   it.each([
-    ['onCollect', '收藏成功', 'isCollect', 1],
-    ['onCollect', '取消收藏成功', 'isCollect', 0],
-    ['onCollect', 'success', 'isCollect', 0],
-    ['onLike', '点赞成功', 'isLike', 1],
-    ['onLike', '取消点赞成功', 'isLike', 0],
-  ] as const)('%s with "%s" sets %s to %i', async (handler, msg, mark, expected) => {
-    const { page, loaded } = open()
+    ['collect', 'api.ToCollect', { appToken: 'tok', collectResources: '7' }, { code: 0, msg: '收藏成功' }, 'isCollect', 1],
+    ['collect', 'api.ToCollect', { appToken: 'tok', collectResources: '7' }, { code: 0, msg: '取消收藏成功' }, 'isCollect', 0],
+    ['collect', 'api.ToCollect', { appToken: 'tok', collectResources: '7' }, { code: 0, msg: 'success' }, 'isCollect', 0],
+    ['collect', 'api.ToCollect', { appToken: 'tok', collectResources: '7' }, { code: 500, msg: '操作失败' }, 'isCollect', 1],
+    ['like', 'api.ToLike', { appToken: 'tok', likeResources: '7' }, { code: 0, msg: '点赞成功' }, 'isLike', 1],
+    ['like', 'api.ToLike', { appToken: 'tok', likeResources: '7' }, { code: 0, msg: '取消点赞成功' }, 'isLike', 0],
+    ['like', 'api.ToLike', { appToken: 'tok', likeResources: '7' }, 502, 'isLike', 1],
+  ] as const)('%s sends %s with %j; answered %j, %s is %i', async (action, op, body, reply, mark, expected) => {
+    const { page, loaded, bodyOf } = open(undefined, cadre, { [op]: reply })
     await loaded
-    page.state[mark] = 1 - expected
-    page[handler](msg)
+    await page.actions[action]()
+    expect(bodyOf(op)).toEqual(body)
     expect(page.state[mark]).toBe(expected)
+  })
+
+  it.each([
+    [{ code: 0, msg: 'success' }, true],
+    [{ code: 0, msg: '留言失败' }, false],
+    [{ code: 500, msg: '内容不合规' }, false],
+    [502, false],
+  ])('a comment answered %j counts as stored: %s, and only a stored one is announced', async (reply, stored) => {
+    const { page, loaded, bodyOf, ui } = open(undefined, cadre, { 'api.ToSend': reply })
+    await loaded
+    expect(await page.actions.send('写得好')).toBe(stored)
+    expect(bodyOf('api.ToSend')).toEqual({ newsId: '7', message: '写得好', appToken: 'tok' })
+    expect(ui.toasts.filter((t) => t.title === '留言审核通过后，将对所有人可见')).toEqual(
+      stored ? [{ title: '留言审核通过后，将对所有人可见', icon: 'none', duration: 3000 }] : [],
+    )
   })
 
   it.each([

@@ -4,6 +4,7 @@ import type { Query } from '../../app/page'
 import { getToken, getUserType, hasToken } from '../../app/session'
 import { MarkText, UserType } from '../../service/vocabulary'
 import { timeFormat } from '../../app/timeFormat'
+import type { DetailActions, DetailType } from '../../components/detail'
 import type { ListItem } from '../../components/list'
 import type { LoadState } from '../../app/loadState'
 import type { Result } from '../../service/client'
@@ -11,8 +12,14 @@ import type { Result } from '../../service/client'
 const FONT_SIZE_KEY = 'fontSize'
 export const fontRange = { min: 16, max: 40, step: 2 } as const
 
-// The kind a cadre reads hot news as: it switches on collecting, liking and writing comments.
-const HOT_NEWS = 'hot_news'
+const SENT_NOTICE = '留言审核通过后，将对所有人可见'
+
+// Hot news whose marks are known (a cadre with a session) is read as the kind "hot_news": that kind
+// is what switches on Detail's collect, like and comment tools, and the kind the reading is scored
+// under. Staff and guests have no marks, so their hot news stays "news", without the tools.
+export function kindOnceMarked(type: string): string {
+  return type === 'news' ? 'hot_news' : type
+}
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const records = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
@@ -91,6 +98,7 @@ export function useHotNewsPage(ctx: PageContext) {
   })
   const showTools = computed(() => state.userType !== UserType.staff)
   const hasAudio = computed(() => state.voiceUrl !== '')
+  const detailType = computed((): DetailType | undefined => (state.type === 'hot_news' ? 'hot_news' : undefined))
 
   audio.onPlay(() => void (state.isPlay = true))
   audio.onPause(() => void (state.isPlay = false))
@@ -140,7 +148,7 @@ export function useHotNewsPage(ctx: PageContext) {
     if (!liked.ok) return
     state.isCollect = records(collected.data?.list).some((r) => sameId(r.collectResources, state.id)) ? 1 : 0
     state.isLike = records(liked.data).some((r) => sameId(r.likeResources, state.id)) ? 1 : 0
-    if (state.type === 'news') state.type = HOT_NEWS
+    state.type = kindOnceMarked(state.type)
   }
 
   // The service toggles the mark; these texts are the only ones that mean "now set".
@@ -150,6 +158,24 @@ export function useHotNewsPage(ctx: PageContext) {
 
   function onLike(msg: string) {
     state.isLike = msg === MarkText.liked ? 1 : 0
+  }
+
+  const actions: DetailActions = {
+    async collect() {
+      const reply = await ctx.api.ToCollect({ appToken: getToken(ctx.storage), collectResources: state.id })
+      if (reply.ok) onCollect(reply.msg)
+    },
+    async like() {
+      const reply = await ctx.api.ToLike({ appToken: getToken(ctx.storage), likeResources: state.id })
+      if (reply.ok) onLike(reply.msg)
+    },
+    async send(message) {
+      const reply = await ctx.api.ToSend({ newsId: state.id, message, appToken: getToken(ctx.storage) })
+      // The service answers a stored comment with exactly this text; the comment is listed once approved.
+      if (!reply.ok || reply.msg !== 'success') return false
+      void ctx.ui.toast({ title: SENT_NOTICE, icon: 'none', duration: 3000 })
+      return true
+    },
   }
 
   function openFontPanel() {
@@ -187,10 +213,10 @@ export function useHotNewsPage(ctx: PageContext) {
     state,
     showTools,
     hasAudio,
+    detailType,
+    actions,
     onLoad,
     onUnload,
-    onCollect,
-    onLike,
     openFontPanel,
     closeFontPanel,
     setFontSize,
