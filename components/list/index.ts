@@ -1,3 +1,3 @@
 export { default as List } from './List.vue'
 export { default as PagedList } from './PagedList.vue'
-export type { CellText, CellType, ListItem } from './types'
+export type { CellItem, CellText, CellType, ListItem } from './types'

@@ -1,46 +1,42 @@
-export type CellType =
-  | 'card'
-  | 'bgi_cell'
-  | 'cell'
-  | 'link'
-  | 'link1'
-  | 'wishes'
-  | 'rank'
-  | 'vote'
-  | 'wordVote'
-  | 'msg_nopic'
-  | 'msg_has'
-  | 'travel'
-
 // Texts come from the service as it sends them: numbers or strings, drawn unchanged.
 export type CellText = string | number
 
-// One record per row; the cell type decides which fields are drawn, the rest are ignored.
-export interface ListItem {
-  title?: CellText
-  pic?: string
-  btmLeft?: CellText
-  btmRight?: CellText
-  label?: CellText
-  time?: CellText
-  sublabel?: CellText
-  views?: CellText
-  // Unread count; "1" marks one unread item.
-  error?: CellText
-  hasmark?: boolean
-  status?: CellText
-  link?: boolean
-  icon?: string
-  name?: CellText
-  vote?: CellText
-  btmJoin?: CellText
-  btmVote?: CellText
-  num?: CellText
-  content?: CellText
-  pics?: string[]
-  bus?: CellText
-  start?: CellText
-  end?: CellText
-  // Screens keep their own fields (ids, kinds) beside the drawn ones.
+// The fields each cell type draws, with their types; a cell ignores every other field.
+export interface CellItems {
+  card: { pic?: string; title?: CellText; btmLeft?: CellText; btmRight?: CellText }
+  bgi_cell: {
+    title?: CellText
+    label?: CellText
+    time?: CellText
+    sublabel?: CellText
+    views?: CellText
+    // Unread count; "1" marks one unread item.
+    error?: CellText
+    hasmark?: boolean
+    status?: CellText
+  }
+  cell: { title?: CellText; pic?: string }
+  link: { title?: CellText; time?: CellText; link?: boolean; icon?: string; name?: CellText; error?: CellText }
+  link1: { title?: CellText; time?: CellText; link?: boolean }
+  wishes: { icon?: string; title?: CellText; label?: CellText; time?: CellText }
+  // The place in the ranking is `vote`.
+  rank: { pic?: string; vote?: CellText; title?: CellText; btmLeft?: CellText }
+  vote: { pic?: string; title?: CellText; btmJoin?: CellText; btmVote?: CellText; time?: CellText }
+  wordVote: { vote?: CellText; title?: CellText; num?: CellText }
+  msg_nopic: { title?: CellText; content?: CellText }
+  msg_has: { title?: CellText; content?: CellText; pics?: string[] }
+  travel: { bus?: CellText; start?: CellText; end?: CellText }
+}
+
+export type CellType = keyof CellItems
+
+// Screens keep their own fields (ids, kinds) beside the drawn ones.
+interface ScreenFields {
   [field: string]: unknown
 }
+
+// One row of a list of cell type T.
+export type CellItem<T extends CellType> = CellItems[T] & ScreenFields
+
+// A row of any cell type, for code that hands items on without drawing them.
+export type ListItem = CellItem<CellType>

@@ -4,12 +4,10 @@ import { askLogout } from '../../app/logout'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { LOGIN_TARGET } from '../../app/tokenGate'
-import type { ListItem } from '../../components/list'
+import type { CellItem, ListItem } from '../../components/list'
 import { loadQuickMenu, useQuickMenu } from '../../components/menus'
 
-interface MineRow extends ListItem {
-  target: string
-}
+type MineRow = CellItem<'link'> & { target: string }
 
 const rows: MineRow[] = [
   { title: '我的信息', icon: 'static/assets/icons/mine/msg.png', link: true, target: '../myBasicInformation/myBasicInformation' },

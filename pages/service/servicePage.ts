@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
-import type { ListItem } from '../../components/list'
+import type { CellItem, ListItem } from '../../components/list'
 import { loadQuickMenu, useQuickMenu } from '../../components/menus'
 
-interface ServiceRow extends ListItem {
-  target: string
-}
+type ServiceRow = CellItem<'link'> & { target: string }
 
 const rows: ServiceRow[] = [
   { title: '一键呼叫', icon: 'static/assets/icons/service/hujiao.png', link: true, target: '../urgent_call/urgent_call' },
