@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 3993)
 // The tests run against the real reference service with a database of their own, made afresh each run.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

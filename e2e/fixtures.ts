@@ -17,7 +17,8 @@ export async function logIn(page: Page, account: Account, password = account.pas
   await page.getByRole('button', { name: '登录' }).click()
 }
 
-export const visibleTitle = (page: Page) => page.locator('section.page:visible header h1')
+// Hidden pages are out of the accessibility tree, so the first heading is the title of the page on top.
+export const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 }).first()
 
 export async function expectTitle(page: Page, title: string) {
   await expect(visibleTitle(page)).toHaveText(title)

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectTitle } from './fixtures'
 
-const visible = (page: import('@playwright/test').Page) => page.locator('section.page:visible')
+const newsCard = (page: Page) => page.getByRole('button').filter({ hasText: '热点新闻' }).first()
 
 test('a slow reply shows the loading mask until it arrives', async ({ page }) => {
   await page.route('**/api/app/GetNews', async (route) => {
@@ -9,11 +9,10 @@ test('a slow reply shows the loading mask until it arrives', async ({ page }) =>
     await route.continue()
   })
   await page.goto('/cadre/')
-  const mask = page.locator('.van-toast--loading')
+  const mask = page.getByRole('dialog').filter({ hasText: '加载中...' })
   await expect(mask).toBeVisible()
-  await expect(mask).toHaveText('加载中...')
-  await expect(visible(page).getByRole('button').filter({ hasText: '热点新闻' }).first()).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(newsCard(page)).toBeVisible()
+  await expect(mask).toBeHidden()
 })
 
 test('with the service down the home offers a retry, and the retry loads the news', async ({ page }) => {
@@ -24,7 +23,7 @@ test('with the service down the home offers a retry, and the retry loads the new
   await expect(page.getByText('暂无数据')).toHaveCount(0)
   await page.unroute('**/api/app/GetNews')
   await retry.click()
-  await expect(visible(page).getByRole('button').filter({ hasText: '热点新闻' }).first()).toBeVisible()
+  await expect(newsCard(page)).toBeVisible()
 })
 
 test('an expired session leads to one login page, with the page it happened on beneath', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { cadre, expectTitle, logIn, visibleTitle } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
 
@@ -12,14 +12,14 @@ async function logInFromHome(page: Page, password = cadre.password) {
 
 test('a cadre reads a hot news article from the home tab and comes back to hot news', async ({ page }) => {
   await logInFromHome(page)
-  const first = page.locator('section.page:visible').getByRole('button').filter({ hasText: '热点新闻' }).first()
-  const title = (await first.locator('.card__title, [class*=title]').first().textContent())?.trim() ?? ''
+  const first = page.getByRole('button').filter({ hasText: '热点新闻' }).first()
+  const title = (await first.getByRole('paragraph').first().textContent())?.trim() ?? ''
   await page.getByRole('tab', { name: '工作动态' }).click()
   await expect(page.getByRole('tab', { name: '工作动态' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('tab', { name: '热点新闻' }).click()
   await first.click()
   await expectTitle(page, '热点新闻')
-  await expect(page.locator('section.page:visible').getByText(title).first()).toBeVisible()
+  await expect(page.getByRole('heading', { name: title })).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expectTitle(page, '首页')
   await expect(page.getByRole('tab', { name: '热点新闻' })).toHaveAttribute('aria-selected', 'true')
@@ -44,7 +44,7 @@ test('after a logout nothing of the cadre stays on screen, not even behind the b
   await expectTitle(page, '登录')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   await page.goBack()
-  await expect(page.locator('section.page:visible')).toBeVisible()
+  await expect(visibleTitle(page)).toBeVisible()
   await expect(page.getByText('王建国')).toHaveCount(0)
 })
 
