@@ -74,6 +74,18 @@ export interface ReadRecordsTable {
   createdAt: number
 }
 
+export interface UrgentCallsTable {
+  id: Generated<number>
+  callerId: number
+  calledAt: number
+  answerStatus: Generated<0 | 1>
+  answererId: number | null
+  answeredAt: number | null
+  remarks: string | null
+  // The caller's read record of the answer, made when the call is answered.
+  replyRecordId: number | null
+}
+
 export interface ArticlesTable {
   id: Generated<number>
   kind: 'news' | 'work' | 'education'
@@ -140,6 +152,7 @@ export interface Database {
   collects: MarksTable
   likes: MarksTable
   scoreAwards: ScoreAwardsTable
+  urgentCalls: UrgentCallsTable
 }
 
 export type ReadableTableName = 'partyActivities' | 'volunteerActivities' | 'contests' | 'lives' | 'notices'

@@ -10,6 +10,7 @@ import { createReadRecordRepository } from './readRecords'
 import { createReceiptRepository } from './receipts'
 import { createScoreRepository } from './score'
 import { createSessionRepository } from './sessions'
+import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
 
@@ -31,6 +32,7 @@ export function createRepositories(q: Queries) {
     collects: createMarkRepository(q, 'collects'),
     likes: createMarkRepository(q, 'likes'),
     score: createScoreRepository(q),
+    urgentCalls: createUrgentCallRepository(q),
   }
 }
 

@@ -3,10 +3,18 @@ import { appVersions } from './0002-app-versions'
 import { floatMenus } from './0003-float-menus'
 import { readState } from './0004-read-state'
 import { articles } from './0005-articles'
+import { urgentCalls } from './0010-urgent-calls'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
-export const migrations: readonly Migration[] = [accounts, appVersions, floatMenus, readState, articles]
+export const migrations: readonly Migration[] = [
+  accounts,
+  appVersions,
+  floatMenus,
+  readState,
+  articles,
+  urgentCalls,
+]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
 export const formerNames: Readonly<Record<string, string>> = {
