@@ -3,7 +3,7 @@ import { contract } from './contract'
 import { appTokenField, Closed, idField, ListRecord, paging, showField, Text } from './fields'
 
 // Each kind answers with field names of its own; pictures are absolute addresses.
-const NewsItem = Closed({
+export const NewsItem = Closed({
   id: Type.Integer(),
   newsTitle: Type.String(),
   imageStr: Type.String(),
@@ -27,7 +27,6 @@ const EducationItem = Closed({
 
 // Absent without audio: the client then gives its player an empty source.
 const voiceUrl = Type.Optional(Type.String())
-export const NewsRecord = NewsItem
 const NewsDetail = Closed({ ...NewsItem.properties, newsContent: Type.String(), voiceUrl })
 const WorkDetail = Closed({ ...WorkItem.properties, workContent: Type.String(), voiceUrl })
 const EducationDetail = Closed({ ...EducationItem.properties, noticeContent: Type.String(), voiceUrl })

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { MarkText } from '../vocabulary'
-import { NewsRecord } from './articles'
+import { NewsItem } from './articles'
 import { contract } from './contract'
 import { appTokenField, Closed, idField, ListRecord, NoReply, Text } from './fields'
 
@@ -24,7 +24,7 @@ export const reactionContracts = {
     GetCollectList: contract('api', 'GetCollectList', {
       access: 'user',
       body: tokenOnly,
-      reply: Closed({ data: ListRecord(Closed({ collectResources: Type.Integer(), orgNews: NewsRecord })) }),
+      reply: Closed({ data: ListRecord(Closed({ collectResources: Type.Integer(), orgNews: NewsItem })) }),
     }),
     GetLikeList: contract('api', 'GetLikeList', {
       access: 'user',
