@@ -37,11 +37,7 @@ export default defineConfig(
   },
   {
     files: ['server/**'],
-    rules: {
-      ...forbid({ group: clientFolders, message: 'server/ imports only server/ and service/.' }),
-      // Until the service's rewrite replaces its last untyped helpers.
-      '@typescript-eslint/no-explicit-any': 'off',
-    },
+    rules: forbid({ group: clientFolders, message: 'server/ imports only server/ and service/.' }),
   },
   {
     files: ['service/**'],

@@ -1,8 +1,8 @@
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Db } from './db/database'
-import { definitions as builtOperations } from './operations'
-import type { OperationDef } from './operations/types'
+import { implementations as builtOperations } from './operations'
+import type { Implementation } from './operations/types'
 import { registerClient } from './plugins/client'
 import { decorateApp } from './plugins/decorators'
 import { registerMedia } from './plugins/media'
@@ -17,7 +17,7 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger']
   now?: () => number
   // The built operations; tests pass their own to reach paths no real operation has yet.
-  definitions?: Map<string, OperationDef>
+  implementations?: Map<string, Implementation>
 }
 
 export async function buildApp({
@@ -25,7 +25,7 @@ export async function buildApp({
   settings,
   logger = false,
   now = Date.now,
-  definitions = builtOperations,
+  implementations = builtOperations,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
@@ -39,6 +39,6 @@ export async function buildApp({
   await registerClient(app, settings)
   await registerMedia(app)
   decorateApp(app, db, settings, now)
-  registerOperationRoutes(app, definitions)
+  registerOperationRoutes(app, implementations)
   return app
 }

@@ -1,22 +1,10 @@
 import { UserType } from '../../service/vocabulary'
 import type { Audience } from '../repositories/articles'
 import type { SessionUser } from '../repositories/sessions'
-import type { JsonSchema } from './types'
+import type { Static } from '@sinclair/typebox'
+import type { showField } from '../../service/contracts/fields'
 
-// Ids come as numbers, or as text when the client took them from a page address.
-export const idField: JsonSchema = {
-  anyOf: [
-    { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-    { type: 'string', pattern: '^[1-9][0-9]{0,14}$' },
-  ],
-}
-
-export const pageNoField: JsonSchema = { type: 'integer', minimum: 0, maximum: 100000 }
-export const pageSizeField: JsonSchema = { type: 'integer', minimum: 1 }
-
-// The stored user type as the cadre home sends it: a number, its text, or '' when none is stored.
-export const showField: JsonSchema = { enum: [0, 1, '0', '1', ''] }
-export type Show = 0 | 1 | '0' | '1' | ''
+export type Show = Static<typeof showField>
 
 export const MAX_PAGE_SIZE = 50
 

@@ -17,21 +17,29 @@ function withAbsolutePictures(origin: string, html: string): string {
   return html.replace(/(\ssrc=["'])\/media\//gi, `$1${origin}/media/`)
 }
 
-export function listRecord(kind: ArticleKind, article: ArticleSummary, origin: string): Record<string, unknown> {
-  const field = names[kind]
+type Names<K extends ArticleKind> = (typeof names)[K]
+
+// A record of one field whose name is known only as a literal type.
+function field<N extends string, V>(name: N, value: V): Record<N, V> {
+  return { [name]: value } as Record<N, V>
+}
+
+export function listRecord<K extends ArticleKind>(kind: K, article: ArticleSummary, origin: string) {
+  const name: Names<K> = names[kind]
   return {
     id: article.id,
-    [field.title]: article.title,
+    ...field(name.title, article.title),
     imageStr: mediaAddress(origin, article.image),
-    [field.label]: article.label,
+    ...field(name.label, article.label),
     cdate: localDateTime(article.createdAt),
   }
 }
 
-export function detailRecord(kind: ArticleKind, article: Article, origin: string): Record<string, unknown> {
+export function detailRecord<K extends ArticleKind>(kind: K, article: Article, origin: string) {
+  const name: Names<K> = names[kind]
   return {
     ...listRecord(kind, article, origin),
-    [names[kind].content]: withAbsolutePictures(origin, article.content),
+    ...field(name.content, withAbsolutePictures(origin, article.content)),
     // Absent without audio: the client then gives its player an empty source.
     voiceUrl: article.voiceUrl === null ? undefined : mediaAddress(origin, article.voiceUrl),
   }

@@ -65,14 +65,14 @@ describe('audiences', () => {
     const { app } = await buildWithArticles(published(kind))
     const token = await injectWithLogin(app, role)
     const reply = await call(app, path, { show, pageNo: 1, pageSize: 10, appToken: token }, token)
-    expect(reply.data.list.map((r: any) => r.workTitle ?? r.noticeTitle).sort()).toEqual([...titles].sort())
+    expect(reply.data.list.map((r: Record<string, string>) => r.workTitle ?? r.noticeTitle).sort()).toEqual([...titles].sort())
     expect(reply.data.count).toBe(2)
   })
 
   it('shows only articles for everyone without a session', async () => {
     const { app } = await buildWithArticles([article({ title: '公开' }), article({ title: '仅干部', audience: 'cadre' })])
     const reply = await call(app, '/app/GetNews', { workType: '', pageNo: 1, pageSize: 10 })
-    expect(reply.data.list.map((r: any) => r.newsTitle)).toEqual(['公开'])
+    expect(reply.data.list.map((r: Record<string, string>) => r.newsTitle)).toEqual(['公开'])
   })
 
   it.each([

@@ -1,15 +1,17 @@
+import { contracts } from '../../service/contracts'
 import type { Repositories } from '../repositories'
 import type { Article, ArticleKind, Audience } from '../repositories/articles'
 import type { SessionUser } from '../repositories/sessions'
-import { idField, pageNoField, pageSizeField, pageWindow, readerAudience, showField, type Show } from './articleFields'
+import { pageWindow, readerAudience, type Show } from './articleFields'
 import { detailRecord, listRecord, mediaAddress } from './articleRecords'
-import { body, text } from './schema'
-import { defineOperation, Refused, type OperationContext, type OperationModule } from './types'
+import { implement, Refused, type OperationContext } from './types'
 
 export const ARTICLE_GONE = '文章不存在或已下线'
 
 // Without a session only what is published for everyone is shown.
 const PUBLIC: Audience = 'both'
+
+const { api, apiBasic } = contracts
 
 export async function visibleArticle(
   repos: Repositories,
@@ -30,62 +32,34 @@ interface PageBody {
 
 type ListContext = Pick<OperationContext<PageBody, SessionUser | undefined>, 'body' | 'repos' | 'origin'>
 
-async function listPage(kind: ArticleKind, audience: Audience, { body, repos, origin }: ListContext) {
+async function listPage<K extends ArticleKind>(kind: K, audience: Audience, { body, repos, origin }: ListContext) {
   const { limit, offset } = pageWindow(body.pageNo, body.pageSize)
   const { list, count } = await repos.articles.page(kind, audience, limit, offset)
   return { data: { list: list.map((article) => listRecord(kind, article, origin)), count } }
 }
 
-function readerList(kind: ArticleKind) {
+function readerList<K extends ArticleKind>(kind: K) {
   return (ctx: OperationContext<PageBody, SessionUser>) => listPage(kind, readerAudience(ctx.user, ctx.body.show), ctx)
 }
 
-interface DetailBody {
-  id: number | string
-}
-
-function readerDetail(kind: ArticleKind) {
-  return async ({ body, user, repos, origin }: OperationContext<DetailBody, SessionUser>) => ({
+function readerDetail<K extends ArticleKind>(kind: K) {
+  return async ({ body, user, repos, origin }: OperationContext<{ id: number | string }, SessionUser>) => ({
     data: detailRecord(kind, await visibleArticle(repos, kind, body.id, readerAudience(user)), origin),
   })
 }
 
-const paging = { pageNo: pageNoField, pageSize: pageSizeField }
-const detailBody = body({ id: idField })
-// The picture set: 2 the cadre home, 1 the staff home.
-const pictureSetField = { anyOf: [{ type: 'integer', minimum: 0, maximum: 99 }, { type: 'string', pattern: '^[0-9]{1,2}$' }] }
-
-export const articleOperations: OperationModule = {
-  'api.GetNews': defineOperation({
-    auth: 'none',
-    body: body(paging, { workType: text(64) }),
-    handler: (ctx: OperationContext<PageBody, undefined>) => listPage('news', PUBLIC, ctx),
+export const articleOperations = [
+  implement(api.GetNews, (ctx) => listPage('news', PUBLIC, ctx)),
+  implement(api.GetWorkList, readerList('work')),
+  implement(api.GetEducationList, readerList('education')),
+  implement(api.newsDetail, async ({ body, repos, origin }) => ({
+    data: detailRecord('news', await visibleArticle(repos, 'news', body.id, PUBLIC), origin),
+  })),
+  implement(api.GetWorkDetail, readerDetail('work')),
+  implement(api.GetEducationDetail, readerDetail('education')),
+  // The picture set: 2 the cadre home, 1 the staff home.
+  implement(apiBasic.getPollingList, async ({ body, repos, origin }) => {
+    const list = (await repos.carousel.pathsOf(Number(body.type))).map((path) => ({ imgBase: mediaAddress(origin, path) }))
+    return { page: { list, count: list.length } }
   }),
-  'api.GetWorkList': defineOperation({
-    auth: 'user',
-    body: body(paging, { workType: text(64), show: showField, appToken: text(128) }),
-    handler: readerList('work'),
-  }),
-  'api.GetEducationList': defineOperation({
-    auth: 'user',
-    body: body(paging, { show: showField, appToken: text(128) }),
-    handler: readerList('education'),
-  }),
-  'api.newsDetail': defineOperation({
-    auth: 'none',
-    body: detailBody,
-    handler: async ({ body, repos, origin }: OperationContext<DetailBody, undefined>) => ({
-      data: detailRecord('news', await visibleArticle(repos, 'news', body.id, PUBLIC), origin),
-    }),
-  }),
-  'api.GetWorkDetail': defineOperation({ auth: 'user', body: detailBody, handler: readerDetail('work') }),
-  'api.GetEducationDetail': defineOperation({ auth: 'user', body: detailBody, handler: readerDetail('education') }),
-  'apiBasic.getPollingList': defineOperation({
-    auth: 'none',
-    body: body({ type: pictureSetField }),
-    handler: async ({ body, repos, origin }: OperationContext<{ type: number | string }, undefined>) => {
-      const list = (await repos.carousel.pathsOf(Number(body.type))).map((path) => ({ imgBase: mediaAddress(origin, path) }))
-      return { page: { list, count: list.length } }
-    },
-  }),
-}
+]

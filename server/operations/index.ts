@@ -1,4 +1,3 @@
-import { operations, type Operation } from '../../service/operations'
 import { authOperations } from './auth'
 import { articleOperations } from './articles'
 import { menuOperations } from './menus'
@@ -6,11 +5,11 @@ import { profileOperations } from './profile'
 import { reactionOperations } from './reactions'
 import { receiptOperations } from './receipts'
 import { scoreOperations } from './score'
-import type { OperationDef, OperationModule } from './types'
+import type { Implementation } from './types'
 import { versionOperations } from './version'
 
-// Each operation family adds its module here; operations without one answer "not yet".
-const modules: OperationModule[] = [
+// Each operation family adds its list here; operations without a handler answer "not yet".
+const families: Implementation[][] = [
   authOperations,
   versionOperations,
   receiptOperations,
@@ -21,22 +20,18 @@ const modules: OperationModule[] = [
   scoreOperations,
 ]
 
-function collect(list: OperationModule[]): Map<string, OperationDef> {
-  const known = new Set(operations.map(keyOf))
-  const defs = new Map<string, OperationDef>()
-  for (const module of list) {
-    for (const [key, def] of Object.entries(module)) {
-      // A misspelt key would otherwise leave the operation silently unbuilt.
-      if (!known.has(key)) throw new Error(`unknown operation ${key}`)
-      if (defs.has(key)) throw new Error(`operation ${key} is defined twice`)
-      defs.set(key, def)
-    }
-  }
-  return defs
-}
-
-export function keyOf(op: Operation): string {
+export function keyOf(op: { group: string; name: string }): string {
   return `${op.group}.${op.name}`
 }
 
-export const definitions = collect(modules)
+export function collect(lists: Implementation[][]): Map<string, Implementation> {
+  const built = new Map<string, Implementation>()
+  for (const implementation of lists.flat()) {
+    const key = keyOf(implementation.contract)
+    if (built.has(key)) throw new Error(`operation ${key} has two handlers`)
+    built.set(key, implementation)
+  }
+  return built
+}
+
+export const implementations = collect(families)

@@ -1,7 +1,7 @@
 import { hashPassword, verifyPassword } from '../auth/passwords'
+import { contracts } from '../../service/contracts'
 import type { SessionUser } from '../repositories/sessions'
-import { body, text } from './schema'
-import { defineOperation, Refused, type OperationContext, type OperationModule } from './types'
+import { implement, Refused, type OperationContext } from './types'
 
 export const OLD_PASSWORD_WRONG = '旧密码错误'
 export const NEW_PASSWORD_LENGTH = '新密码长度为6到64位'
@@ -33,34 +33,13 @@ async function changePassword(
   await sessions.endOthers(user.id, sessionToken)
 }
 
-interface CadrePasswordBody extends PasswordChange {
-  token: string
-}
+const { api, staff } = contracts
 
-interface StaffPasswordBody extends PasswordChange {
-  password: string
-  appToken: string
-}
-
-const passwords = { oldPasswd: text(128), newPasswd: text(128) }
-
-export const profileOperations: OperationModule = {
-  'api.GetUserInfo': defineOperation<{ token: string }, 'user'>({
-    auth: 'user',
-    body: body({ token: text(128) }),
-    handler: async ({ user }) => ({ data: { name: user.name } }),
+export const profileOperations = [
+  implement(api.GetUserInfo, async ({ user }) => ({ data: { name: user.name } })),
+  implement(api.ModifyPwd, (ctx) => changePassword(ctx, ctx.body.token)),
+  implement(staff.ModifyPwd, async (ctx) => {
+    if (ctx.body.password !== ctx.body.newPasswd) throw new Refused(PASSWORDS_DIFFER)
+    await changePassword(ctx, ctx.body.appToken)
   }),
-  'api.ModifyPwd': defineOperation<CadrePasswordBody, 'cadre'>({
-    auth: 'cadre',
-    body: body({ ...passwords, token: text(128) }),
-    handler: (ctx) => changePassword(ctx, ctx.body.token),
-  }),
-  'staff.ModifyPwd': defineOperation<StaffPasswordBody, 'staff'>({
-    auth: 'staff',
-    body: body({ ...passwords, password: text(128), appToken: text(128) }),
-    handler: async (ctx) => {
-      if (ctx.body.password !== ctx.body.newPasswd) throw new Refused(PASSWORDS_DIFFER)
-      await changePassword(ctx, ctx.body.appToken)
-    },
-  }),
-}
+]

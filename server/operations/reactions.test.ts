@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { article, ARTICLE_DAY, buildWithArticles } from '../test/articleFixtures'
 import { call, injectWithLogin, rowCount, rows } from '../test/helper'
 import { ARTICLE_GONE } from './articles'
-import { COLLECTED, EMPTY_COMMENT, LIKED, LONG_COMMENT, UNCOLLECTED, UNLIKED } from './reactions'
+import { MarkText } from '../../service/vocabulary'
+import { EMPTY_COMMENT, LONG_COMMENT } from './reactions'
 
 describe('collect and like', () => {
   it.each([
-    ['/app/ToCollect', 'collectResources', COLLECTED, UNCOLLECTED],
-    ['/app/ToLike', 'likeResources', LIKED, UNLIKED],
+    ['/app/ToCollect', 'collectResources', MarkText.collected, MarkText.uncollected],
+    ['/app/ToLike', 'likeResources', MarkText.liked, MarkText.unliked],
   ])('%s toggles the mark and says which', async (path, field, set, unset) => {
     const { app, ids } = await buildWithArticles([article()])
     const token = await injectWithLogin(app, 'cadre')

@@ -1,7 +1,6 @@
-import type { SessionUser } from '../repositories/sessions'
+import { contracts } from '../../service/contracts'
 import { localDay } from './localDate'
-import { body, text } from './schema'
-import { defineOperation, type OperationContext, type OperationModule } from './types'
+import { implement } from './types'
 
 const POINTS_PER_READING = 1
 
@@ -12,18 +11,12 @@ function scoreKind(type: string): 'news' | 'work' | 'party' {
   return type === 'work' ? 'work' : 'party'
 }
 
-export const scoreOperations: OperationModule = {
-  'api.IntegralRuleSave': defineOperation({
-    auth: 'user',
-    body: body({ type: text(32) }, { num: { type: 'number' }, appToken: text(128) }),
-    handler: async ({ body, user, repos, now }: OperationContext<{ type: string }, SessionUser>) => {
-      // The report names no article, so the point is kept to one per kind per day: reopening cannot farm it.
-      await repos.score.award({ userId: user.id, kind: scoreKind(body.type), day: localDay(now), points: POINTS_PER_READING, awardedAt: now })
-    },
+const { api } = contracts
+
+export const scoreOperations = [
+  implement(api.IntegralRuleSave, async ({ body, user, repos, now }) => {
+    // The report names no article, so the point is kept to one per kind per day: reopening cannot farm it.
+    await repos.score.award({ userId: user.id, kind: scoreKind(body.type), day: localDay(now), points: POINTS_PER_READING, awardedAt: now })
   }),
-  'api.SelectIntegralRuleScore': defineOperation({
-    auth: 'user',
-    body: body({}, { appToken: text(128) }),
-    handler: async ({ user, repos }: OperationContext<unknown, SessionUser>) => ({ data: await repos.score.total(user.id) }),
-  }),
-}
+  implement(api.SelectIntegralRuleScore, async ({ user, repos }) => ({ data: await repos.score.total(user.id) })),
+]

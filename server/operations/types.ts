@@ -1,18 +1,8 @@
+import type { Access, BodyOf, Contract, ReplyOf } from '../../service/contracts'
+import type { Sessions } from '../auth/sessions'
 import type { Repositories } from '../repositories'
 import type { SessionUser } from '../repositories/sessions'
-import type { Sessions } from '../auth/sessions'
 import type { Settings } from '../settings'
-
-// Who may call an operation: anyone, any logged-in user, or one role only.
-export type Auth = 'none' | 'user' | 'cadre' | 'staff'
-
-export interface Payload {
-  data?: unknown
-  page?: unknown
-  msg?: string
-  // A few operations answer with fields of their own beside code and msg.
-  [field: string]: unknown
-}
 
 // Throwing this rolls the operation's transaction back and answers code 500 with msg.
 export class Refused extends Error {
@@ -24,6 +14,8 @@ export class Refused extends Error {
 
 // Returning this answers code 500 but keeps what the operation wrote (a counted login failure).
 export class Refusal {
+  // Tells a refusal from a reply that carries a msg of its own.
+  readonly kind = 'refusal'
   constructor(readonly msg: string) {}
 }
 
@@ -43,20 +35,22 @@ export interface OperationContext<B, U extends SessionUser | undefined> {
   origin: string
 }
 
-export type JsonSchema = Record<string, unknown>
+// The session check has run before a handler whose access needs one.
+export type CallerOf<A extends Access> = A extends 'none' ? undefined : SessionUser
 
-interface Definition<A extends Auth, B> {
-  auth: A
-  body: JsonSchema
-  handler: (ctx: OperationContext<B, A extends 'none' ? undefined : SessionUser>) => Promise<Payload | Refusal | void>
+export type ContextOf<C extends Contract> = OperationContext<BodyOf<C>, CallerOf<C['access']>>
+
+// What a handler answers: its contract's reply fields (nothing for a contract without any), and msg where it says one.
+export type AnswerOf<C extends Contract> = (keyof ReplyOf<C> extends never ? void : ReplyOf<C>) | Refusal
+
+export type Handler<C extends Contract> = (ctx: ContextOf<C>) => Promise<AnswerOf<C>>
+
+export interface Implementation {
+  contract: Contract
+  handler: (ctx: OperationContext<unknown, SessionUser | undefined>) => Promise<unknown>
 }
 
-export type OperationDef<B = any> = Definition<'none', B> | Definition<'user' | 'cadre' | 'staff', B>
-
-// Keyed "group.name" as in the shared operation table, e.g. "api.Signlogin".
-export type OperationModule = Record<string, OperationDef>
-
-// Keeps the body type and the session type of each handler checked.
-export function defineOperation<B, A extends Auth>(def: Definition<A, B>): OperationDef<B> {
-  return def as OperationDef<B>
+// Binds a handler to its contract: the body it gets and the reply it must give are the contract's.
+export function implement<C extends Contract>(contract: C, handler: Handler<C>): Implementation {
+  return { contract, handler: handler as Implementation['handler'] }
 }

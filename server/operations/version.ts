@@ -1,21 +1,12 @@
-import { body } from './schema'
-import { defineOperation, type OperationModule } from './types'
+import { contracts } from '../../service/contracts'
+import { implement } from './types'
 
-interface VersionBody {
-  appType: '0' | '1'
-  appCategory: '0' | '1'
-}
+const { api } = contracts
 
-const flag = { enum: ['0', '1'] }
-
-export const versionOperations: OperationModule = {
+export const versionOperations = [
   // appType is the edition (0 cadre, 1 staff), appCategory the platform (0 Android, 1 iOS).
-  'api.getAppVersion': defineOperation<VersionBody, 'none'>({
-    auth: 'none',
-    body: body({ appType: flag, appCategory: flag }),
-    handler: async ({ body, repos }) => {
-      const list = await repos.versions.listFor(Number(body.appType), Number(body.appCategory))
-      return { data: { list, count: list.length } }
-    },
+  implement(api.getAppVersion, async ({ body, repos }) => {
+    const list = await repos.versions.listFor(Number(body.appType), Number(body.appCategory))
+    return { data: { list, count: list.length } }
   }),
-}
+]

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { operations } from '../../service/operations'
-import { definitions as builtOperations } from '../operations'
-import { body, text } from '../operations/schema'
-import { defineOperation, Refused, type OperationDef } from '../operations/types'
+import { Type } from '@sinclair/typebox'
+import { contract } from '../../service/contracts'
+import { Closed, NoReply, Text } from '../../service/contracts/fields'
+import { implementations as builtOperations } from '../operations'
+import { implement, Refused, type Implementation } from '../operations/types'
 import { build, call, fixtureSeed, injectWithLogin, rowCount } from '../test/helper'
 
 const loginBody = { username: fixtureSeed.accounts[0].username, password: fixtureSeed.accounts[0].password }
@@ -53,58 +55,48 @@ describe('bad requests', () => {
 })
 
 describe('roles and transactions', () => {
-  // Stand-ins on a staff path, since no staff operation is built yet.
-  const definitions = new Map<string, OperationDef>([
-    ...builtOperations,
-    [
-      'staff.GetAppThing',
-      defineOperation({
-        auth: 'staff',
-        body: body({}, { appToken: text() }),
-        handler: async ({ user }) => ({ data: { name: user.name }, msg: '查询成功' }),
-      }),
-    ],
-    [
-      'staff.toReply',
-      defineOperation({
-        auth: 'user',
-        body: body({}),
-        handler: async ({ repos, user, now }) => {
-          await repos.appLog.insert({ userId: user.id, userType: '1', deviceType: null, loggedAt: now })
-          throw new Refused('回复失败')
-        },
-      }),
-    ],
-    [
-      'staff.GetCall',
-      defineOperation({
-        auth: 'user',
-        body: body({}),
-        handler: async () => {
-          throw new Error('disk on fire at /secret/path')
-        },
-      }),
-    ],
-  ])
+  // Stand-ins on staff paths, since no staff operation is built yet.
+  const appThing = contract('staff', 'GetAppThing', {
+    access: 'staff',
+    body: Closed({ appToken: Type.Optional(Text()) }),
+    reply: Closed({ data: Closed({ name: Type.String() }), msg: Type.String() }),
+  })
+  const toReply = contract('staff', 'toReply', { access: 'user', body: Closed({}), reply: NoReply })
+  const getCall = contract('staff', 'GetCall', { access: 'user', body: Closed({}), reply: NoReply })
+  const standIns: Implementation[] = [
+    implement(appThing, async ({ user }) => {
+      // More than the contract names, as a handler could hand over by mistake.
+      const answer = { data: { name: user.name, passwordHash: 'x' }, msg: '查询成功', secret: 'x' }
+      return answer
+    }),
+    implement(toReply, async ({ repos, user, now }) => {
+      await repos.appLog.insert({ userId: user.id, userType: '1', deviceType: null, loggedAt: now })
+      throw new Refused('回复失败')
+    }),
+    implement(getCall, async () => {
+      throw new Error('disk on fire at /secret/path')
+    }),
+  ]
+  const implementations = new Map([...builtOperations, ...standIns.map((one) => [`staff.${one.contract.name}`, one] as const)])
 
   it.each([
     ['staff', { code: 0, msg: '查询成功', data: { name: '周丽' } }],
     ['cadre', { code: 500, msg: '无权访问' }],
-  ] as const)('a %s session calling a staff operation', async (role, expected) => {
-    const { app } = await build({ definitions })
+  ] as const)('a %s session calling a staff operation gets only what the contract names', async (role, expected) => {
+    const { app } = await build({ implementations })
     const token = await injectWithLogin(app, role)
     expect(await call(app, '/staff/GetAppThing', {}, token)).toEqual(expected)
   })
 
   it('rolls back what a refused operation wrote', async () => {
-    const { app, db } = await build({ definitions })
+    const { app, db } = await build({ implementations })
     const token = await injectWithLogin(app, 'staff')
     expect(await call(app, '/staff/toReply', {}, token)).toEqual({ code: 500, msg: '回复失败' })
     expect(await rowCount(db, 'app_log')).toBe(0)
   })
 
   it('answers a fault without its details', async () => {
-    const { app } = await build({ definitions })
+    const { app } = await build({ implementations })
     const token = await injectWithLogin(app, 'staff')
     const response = await app.inject({ method: 'POST', url: '/api/staff/GetCall', payload: {}, headers: { token } })
     expect(response.statusCode).toBe(200)

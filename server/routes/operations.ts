@@ -1,45 +1,52 @@
+import { Type, type TObject, type TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { UserType } from '../../service/vocabulary'
+import { contracts, type Access, type Contract, type OperationGroup } from '../../service/contracts'
 import { ReplyCode, type Envelope } from '../../service/envelope'
-import { operations, serviceBasePath } from '../../service/operations'
+import { serviceBasePath } from '../../service/operations'
+import { UserType } from '../../service/vocabulary'
 import { createSessions } from '../auth/sessions'
 import { keyOf } from '../operations'
-import { Refusal, type Auth, type OperationDef, type Payload } from '../operations/types'
+import { Refusal, type Implementation } from '../operations/types'
 import { Msg, refused } from '../plugins/replies'
 import { createRepositories } from '../repositories'
 
-const envelopeSchema = {
-  type: 'object',
-  required: ['code', 'msg'],
-  properties: { code: { type: 'integer' }, msg: { type: 'string' } },
-  additionalProperties: true,
+const roleOf: Partial<Record<Access, number>> = { cadre: UserType.cadre, staff: UserType.staff }
+
+const envelopeFields = { code: Type.Integer(), msg: Type.String() }
+
+// The reply an operation may give: code and msg always, its contract's fields when accepted.
+// Closed, so Fastify serialises it with this schema and nothing else can leave.
+export function replySchema(reply: TObject): TSchema {
+  const fields = Object.fromEntries(Object.entries(reply.properties).map(([name, schema]) => [name, Type.Optional(schema)]))
+  return Type.Object({ ...fields, ...envelopeFields }, { additionalProperties: false })
 }
 
-const roleOf: Partial<Record<Auth, number>> = { cadre: UserType.cadre, staff: UserType.staff }
+const notYetReply = replySchema(Type.Object({}))
 
-function checkSession(auth: Auth) {
+function checkSession(access: Access) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = request.headers.token
     const user = typeof token === 'string' ? await request.server.sessions.find(token) : undefined
     if (!user) return reply.send({ code: ReplyCode.sessionEnded, msg: Msg.sessionEnded })
-    const role = roleOf[auth]
+    const role = roleOf[access]
     if (role !== undefined && user.role !== role) return reply.send(refused(Msg.forbidden))
     request.user = user
   }
 }
 
-function toEnvelope(result: Payload | Refusal | void): Envelope {
+function toEnvelope(result: unknown): Envelope {
   if (result instanceof Refusal) return refused(result.msg)
-  return { ...result, code: ReplyCode.accepted, msg: result?.msg ?? 'success' }
+  const fields = (result ?? {}) as Record<string, unknown>
+  return { ...fields, code: ReplyCode.accepted, msg: typeof fields.msg === 'string' ? fields.msg : 'success' }
 }
 
-function run(def: OperationDef) {
+function run({ handler }: Implementation) {
   return async (request: FastifyRequest): Promise<Envelope> => {
     const app = request.server
     // One transaction per operation: a thrown Refused or a fault leaves nothing half-written.
     const result = await app.db.kysely.transaction().execute((trx) => {
       const repos = createRepositories(trx)
-      const ctx = {
+      return handler({
         body: request.body,
         user: request.user,
         repos,
@@ -47,25 +54,31 @@ function run(def: OperationDef) {
         settings: app.settings,
         now: app.now(),
         origin: `${request.protocol}://${request.host}`,
-      }
-      return def.handler(ctx as never)
+      })
     })
     return toEnvelope(result)
   }
 }
 
-export function registerOperationRoutes(app: FastifyInstance, definitions: Map<string, OperationDef>): void {
-  for (const op of operations) {
-    const url = serviceBasePath + op.path
-    const def = definitions.get(keyOf(op))
-    if (!def) {
-      app.post(url, { schema: { response: { 200: envelopeSchema } } }, async () => refused(Msg.notYet))
+export function allContracts(): Contract[] {
+  return (Object.keys(contracts) as OperationGroup[]).flatMap((group) => Object.values<Contract>(contracts[group]))
+}
+
+// Every contract gets its route; one without a handler answers "not yet".
+export function registerOperationRoutes(app: FastifyInstance, implementations: Map<string, Implementation>): void {
+  for (const contract of allContracts()) {
+    const url = serviceBasePath + contract.path
+    const implementation = implementations.get(keyOf(contract))
+    if (!implementation) {
+      app.post(url, { schema: { response: { 200: notYetReply } } }, async () => refused(Msg.notYet))
       continue
     }
+    // The contract the handler was bound to: the table's own, or a test's stand-in for the same path.
+    const { body, reply, access } = implementation.contract
     app.post(url, {
-      schema: { body: def.body, response: { 200: envelopeSchema } },
-      preHandler: def.auth === 'none' ? [] : [checkSession(def.auth)],
-      handler: run(def),
+      schema: { body, response: { 200: replySchema(reply) } },
+      preHandler: access === 'none' ? [] : [checkSession(access)],
+      handler: run(implementation),
     })
   }
 }

@@ -69,13 +69,17 @@ export async function build(options: Partial<AppOptions> = {}): Promise<TestApp>
   return { app, db }
 }
 
+// Whatever an operation answered, parsed: the tests assert its shape themselves.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- parsed JSON of any operation
+type Parsed = any
+
 // POSTs to an operation path below "/api" and returns the parsed envelope.
 export async function call(
   app: FastifyInstance,
   path: string,
   body: unknown = {},
   token?: string,
-): Promise<{ code: number; msg: string; data?: any; page?: any }> {
+): Promise<{ code: number; msg: string; data?: Parsed; page?: Parsed }> {
   const response = await app.inject({
     method: 'POST',
     url: `/api${path}`,

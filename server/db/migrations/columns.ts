@@ -1,7 +1,9 @@
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely'
 import type { Engine } from '../database'
 
-// Migrations see the database's own snake-case names, through a builder without the camel-case plugin.
+// Migrations see the database's own snake-case names, through a builder without the camel-case plugin,
+// and the schema as it stood when each was written, not today's typed tables.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's own type for schema-building code
 export type SchemaDb = Kysely<any>
 
 export interface Migration {
