@@ -29,5 +29,6 @@ export function safeRichText(html: string): string {
   const sanitizer = getPurifier()
   // Without a working DOM the sanitizer would hand the text back untouched: show nothing instead.
   if (!sanitizer.isSupported) return ''
-  return sanitizer.sanitize(fitPictures(html))
+  // Articles hold no forms: one could send what a reader types in it to another host.
+  return sanitizer.sanitize(fitPictures(html), { FORBID_TAGS: ['form'], FORBID_ATTR: ['formaction', 'form'] })
 }

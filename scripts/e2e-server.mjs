@@ -1,13 +1,20 @@
-// Starts the reference service for the browser tests on a new database file.
+// Starts the reference service for the browser tests on a new database file, seeded with the demo
+// settings plus the hostile articles of e2e/hostile-articles.json.
 import { spawn } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'))
+
 const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
+const settings = readJson('server/seed/demo-settings.json')
+const seedFile = join(dir, 'seed-settings.json')
+writeFileSync(seedFile, JSON.stringify({ ...settings, articles: [...(settings.articles ?? []), ...readJson('e2e/hostile-articles.json')] }))
+
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DB_FILE: join(dir, 'e2e.db') },
+  env: { ...process.env, DB_FILE: join(dir, 'e2e.db'), SEED_FILE: seedFile },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
 child.on('exit', (code) => process.exit(code ?? 0))
