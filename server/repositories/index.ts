@@ -15,25 +15,39 @@ import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
 
 // Every repository in one object literal, so two of the same name fail to compile.
-// Cheap to make: an operation makes them on its own transaction.
-export function createRepositories(q: Queries) {
-  return {
-    users: createUserRepository(q),
-    sessions: createSessionRepository(q),
-    loginFailures: createLoginFailureRepository(q),
-    appLog: createAppLogRepository(q),
-    versions: createVersionRepository(q),
-    menus: createMenuRepository(q),
-    receipts: createReceiptRepository(q),
-    readRecords: createReadRecordRepository(q),
-    articles: createArticleRepository(q),
-    carousel: createCarouselRepository(q),
-    comments: createCommentRepository(q),
-    collects: createMarkRepository(q, 'collects'),
-    likes: createMarkRepository(q, 'likes'),
-    score: createScoreRepository(q),
-    urgentCalls: createUrgentCallRepository(q),
-  }
+const factories = {
+  users: createUserRepository,
+  sessions: createSessionRepository,
+  loginFailures: createLoginFailureRepository,
+  appLog: createAppLogRepository,
+  versions: createVersionRepository,
+  menus: createMenuRepository,
+  receipts: createReceiptRepository,
+  readRecords: createReadRecordRepository,
+  articles: createArticleRepository,
+  carousel: createCarouselRepository,
+  comments: createCommentRepository,
+  collects: (q: Queries) => createMarkRepository(q, 'collects'),
+  likes: (q: Queries) => createMarkRepository(q, 'likes'),
+  score: createScoreRepository,
+  urgentCalls: createUrgentCallRepository,
 }
 
-export type Repositories = ReturnType<typeof createRepositories>
+export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }
+
+// Each operation gets repositories on its own transaction and uses two or three of them:
+// a repository is made on first use, from a prototype built once.
+const lazyRepositories: object = Object.create(null)
+for (const [name, factory] of Object.entries(factories)) {
+  Object.defineProperty(lazyRepositories, name, {
+    get(this: { queries: Queries }) {
+      const repository = factory(this.queries)
+      Object.defineProperty(this, name, { value: repository })
+      return repository
+    },
+  })
+}
+
+export function createRepositories(queries: Queries): Repositories {
+  return Object.assign(Object.create(lazyRepositories), { queries }) as Repositories
+}
