@@ -1,15 +1,16 @@
 import type { Generated } from 'kysely'
+import type { ArticleKindValue, AudienceValue, UserTypeValue } from '../../service/vocabulary'
 
 // The tables as queries see them: column names in camel case (the database's are snake case),
 // millisecond instants as numbers, flags as 0 or 1 so both engines store them alike.
 
-export type Audience = 'both' | 'cadre' | 'staff'
+export type Audience = AudienceValue
 
 export interface UsersTable {
   id: Generated<number>
   username: string
   name: string
-  role: 0 | 1
+  role: UserTypeValue
   passwordHash: string
 }
 
@@ -88,7 +89,7 @@ export interface UrgentCallsTable {
 
 export interface ArticlesTable {
   id: Generated<number>
-  kind: 'news' | 'work' | 'education'
+  kind: ArticleKindValue
   title: string
   content: string
   image: Generated<string>

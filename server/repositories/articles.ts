@@ -1,7 +1,8 @@
+import type { ArticleKindValue } from '../../service/vocabulary'
 import type { Queries } from '../db/database'
 import type { Audience } from '../db/schema'
 
-export type ArticleKind = 'news' | 'work' | 'education'
+export type ArticleKind = ArticleKindValue
 export type { Audience }
 
 export interface Article {

@@ -1,6 +1,7 @@
+import type { UserTypeValue } from '../../service/vocabulary'
 import type { Queries } from '../db/database'
 
-export type Role = 0 | 1
+export type Role = UserTypeValue
 
 export interface User {
   id: number
