@@ -82,3 +82,77 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Pag
     retry,
   }
 }
+
+// One source of a merged list: its own page of mapped items, or null when the request failed.
+export interface MergedSource<T> {
+  load: (pageNo: number, pageSize: number) => Promise<T[] | null>
+}
+
+interface SourceState {
+  pageNo: number
+  state: Exclude<LoadState, 'loading'>
+}
+
+// Several sources in one list, asked one after another so a page keeps their order. Each source
+// pages on its own reply size: once one is done, later pages ask only the others; a failed source
+// is asked again on retry while the others' entries stay.
+export function useMergedPaging<T>(options: { sources: MergedSource<T>[]; pageSize: number }): Paging<T> {
+  const items = shallowRef<T[]>([])
+  const pageNo = ref(1)
+  const state = ref<LoadState>('idle')
+  const sources = ref<SourceState[]>([])
+  let start = 0
+
+  function fresh(): SourceState[] {
+    return options.sources.map(() => ({ pageNo: 1, state: 'idle' }))
+  }
+
+  async function loadFrom(which: (source: SourceState) => boolean) {
+    const startOfRequest = start
+    state.value = 'loading'
+    const asked = sources.value.flatMap((source, index) => (which(source) ? [index] : []))
+    for (const index of asked) {
+      const source = sources.value[index]
+      const page = await options.sources[index].load(source.pageNo, options.pageSize)
+      if (startOfRequest !== start) return
+      if (page === null) {
+        source.state = 'error'
+        continue
+      }
+      items.value = [...items.value, ...page]
+      source.pageNo += 1
+      source.state = page.length < options.pageSize ? 'done' : 'idle'
+    }
+    pageNo.value += 1
+    const states = sources.value.map((source) => source.state)
+    state.value = states.includes('error') ? 'error' : states.includes('idle') ? 'idle' : 'done'
+  }
+
+  function restart() {
+    start += 1
+    items.value = []
+    pageNo.value = 1
+    sources.value = fresh()
+    return loadFrom(() => true)
+  }
+
+  async function loadMore() {
+    if (state.value === 'idle') await loadFrom((source) => source.state === 'idle')
+    else if (state.value === 'error') await retry()
+  }
+
+  async function retry() {
+    if (state.value === 'error') await loadFrom((source) => source.state === 'error')
+  }
+
+  return {
+    items,
+    pageNo,
+    state,
+    footer: computed(() => footers[state.value]),
+    showEmpty: computed(() => state.value === 'done' && items.value.length === 0),
+    restart,
+    loadMore,
+    retry,
+  }
+}

@@ -2,7 +2,7 @@ export type TimePattern = 'yyyy-MM-dd' | 'yyyy-MM-dd hh:mm:ss'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function toDate(value: unknown): Date | null {
+export function toDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
   if (typeof value === 'number') return new Date(value)

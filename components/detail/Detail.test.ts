@@ -69,6 +69,13 @@ describe('Detail', () => {
     wrapper.unmount()
   })
 
+  it('plain content is drawn as text, line breaks kept', () => {
+    const wrapper = mountDetail({ content: '<b>请</b>稍候\n明天上门', plain: true })
+    const body = wrapper.find('.detail__body')
+    expect(body.find('b').exists()).toBe(false)
+    expect(body.text()).toBe('<b>请</b>稍候\n明天上门')
+  })
+
   it('with only title and content draws no action row and no comment header', () => {
     const wrapper = mountDetail({ title: '标题', content: '<p>正文</p>' })
     expect(wrapper.findAll('button')).toHaveLength(0)

@@ -19,6 +19,8 @@ export interface DetailProps {
   planTime?: string
   author?: string
   content?: string
+  // The content is the service's or a user's text, drawn as text rather than as rich text.
+  plain?: boolean
   // Pixels; applies to the title, the date line, the body and the comments.
   font?: number
   detailType?: DetailType

@@ -1,0 +1,154 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import { useMergedPaging, type MergedSource } from '../../app/paging'
+import { getToken } from '../../app/session'
+import { pageUrl } from '../../app/target'
+import type { CellItem } from '../../components/list'
+import type { Result } from '../../service/client'
+import { chineseDateTime } from './announcementTime'
+
+export const PAGE_SIZE = 10
+
+// The three kinds of entry, as the detail screens tell them apart.
+export const EntryType = { notice: '5', callReply: '6', volunteer: '7' } as const
+
+export type AnnouncementItem = CellItem<'bgi_cell'> & {
+  id: number | string
+  type: (typeof EntryType)[keyof typeof EntryType]
+  callId?: number | string
+  actId?: number | string
+}
+
+interface Notice {
+  id: number
+  noticeTitle: string
+  cdate: string
+  haveStatus: number
+  cuserCode: string
+}
+interface CallReply {
+  id: number
+  callId: number
+  answerTime: string
+  name: string
+  staffName: string
+  status: number
+}
+interface VolunteerOffer {
+  id: number
+  rangeDate: string
+  actName: string
+  checkNum: number
+  actId: number
+  status: number
+}
+
+const unread = (status: unknown) => (Number(status) === 0 ? '1' : '0')
+
+const noticeEntry = (notice: Notice): AnnouncementItem => ({
+  id: notice.id,
+  title: notice.noticeTitle,
+  label: '通知时间',
+  time: chineseDateTime(notice.cdate),
+  views: `发布人：${notice.cuserCode}`,
+  error: unread(notice.haveStatus),
+  type: EntryType.notice,
+  hasmark: true,
+  status: '公告',
+})
+
+const replyEntry = (reply: CallReply): AnnouncementItem => ({
+  id: reply.id,
+  title: reply.name,
+  label: '应答时间',
+  time: chineseDateTime(reply.answerTime),
+  views: `应答人：${reply.staffName}`,
+  error: unread(reply.status),
+  type: EntryType.callReply,
+  hasmark: true,
+  status: '应答',
+  callId: reply.callId,
+})
+
+const offerEntry = (offer: VolunteerOffer): AnnouncementItem => ({
+  id: offer.id,
+  title: offer.actName,
+  label: '活动时间',
+  time: offer.rangeDate,
+  views: `${offer.checkNum}人报名`,
+  error: unread(offer.status),
+  type: EntryType.volunteer,
+  hasmark: true,
+  status: '志愿服务',
+  actId: offer.actId,
+})
+
+// A reply's `data` list mapped, or null when the request failed; a reply without a list adds nothing.
+async function entries<R>(pending: Promise<Result<{ data?: unknown }>>, map: (record: R) => AnnouncementItem) {
+  const reply = await pending
+  if (!reply.ok) return null
+  return Array.isArray(reply.data) ? (reply.data as R[]).map(map) : []
+}
+
+export function useAnnouncementPage(ctx: PageContext) {
+  const state = reactive({ keyword: '', marks: true, message: '暂无数据', size: 'normal' as const })
+  // The text of the search under way: its later pages ask for the same text.
+  let searched = ''
+
+  const appToken = () => getToken(ctx.storage)
+  const sources: MergedSource<AnnouncementItem>[] = [
+    {
+      load: (pageNo, pageSize) =>
+        entries(
+          ctx.api.GETannouncementList({ appToken: appToken(), appType: '0', noticeTitle: searched, pageNo, pageSize }),
+          noticeEntry,
+        ),
+    },
+    {
+      load: (pageNo, pageSize) =>
+        entries(ctx.api.HavereadList({ appToken: appToken(), name: searched, pageNo, pageSize }), replyEntry),
+    },
+    {
+      load: (pageNo, pageSize) =>
+        entries(ctx.api.SelectVolunteerList({ appToken: appToken(), actName: searched, pageNo, pageSize }), offerEntry),
+    },
+  ]
+  const paging = useMergedPaging({ sources, pageSize: PAGE_SIZE })
+
+  function search(text: string) {
+    searched = text
+    return paging.restart()
+  }
+
+  // Entries opened meanwhile come back with their new read state.
+  function onShow() {
+    void search(state.keyword)
+  }
+
+  function onSearch() {
+    void search(state.keyword)
+  }
+
+  function onClear() {
+    state.keyword = ''
+    void search('')
+  }
+
+  function onReachBottom() {
+    void paging.loadMore()
+  }
+
+  // The list hands back the entries this page made.
+  function toDetail(tapped: CellItem<'bgi_cell'>) {
+    const item = tapped as AnnouncementItem
+    if (item.type === EntryType.notice) {
+      ctx.nav.navigateTo(pageUrl('/pages/Announcement/AnnouncementInfo', { id: item.id, type: 5 }))
+    } else if (item.type === EntryType.callReply) {
+      ctx.nav.navigateTo(pageUrl('/pages/Announcement/AnnouncementInfo', { id: item.id, type: 6, callId: item.callId }))
+    } else {
+      ctx.nav.navigateTo(pageUrl('../volunteer/volunteerdetail', { id: item.actId, type: 7, haveReadId: item.id }))
+    }
+  }
+
+  return { state, paging, onShow, onSearch, onClear, onReachBottom, toDetail }
+}
