@@ -59,6 +59,24 @@ export interface ReadableTable {
   createdAt: number
 }
 
+export interface NoticesTable extends ReadableTable {
+  content: Generated<string>
+  author: Generated<string>
+  // The publishing office as readers see it, never an account name.
+  publisher: Generated<string>
+}
+
+export interface VolunteerActivitiesTable extends ReadableTable {
+  startsAt: Generated<number>
+  endsAt: Generated<number>
+}
+
+export interface VolunteerSignupsTable {
+  userId: number
+  activityId: number
+  signedAt: number
+}
+
 export interface ReadReceiptsTable {
   userId: number
   category: number
@@ -141,10 +159,11 @@ export interface Database {
   appVersions: AppVersionsTable
   floatMenus: FloatMenusTable
   partyActivities: ReadableTable
-  volunteerActivities: ReadableTable
+  volunteerActivities: VolunteerActivitiesTable
+  volunteerSignups: VolunteerSignupsTable
   contests: ReadableTable
   lives: ReadableTable
-  notices: ReadableTable
+  notices: NoticesTable
   readReceipts: ReadReceiptsTable
   readRecords: ReadRecordsTable
   articles: ArticlesTable

@@ -13,7 +13,7 @@ export function mediaAddress(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : path
 }
 
-function withAbsolutePictures(origin: string, html: string): string {
+export function withAbsolutePictures(origin: string, html: string): string {
   return html.replace(/(\ssrc=["'])\/media\//gi, `$1${origin}/media/`)
 }
 

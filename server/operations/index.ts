@@ -1,3 +1,4 @@
+import { announcementOperations } from './announcements'
 import { authOperations } from './auth'
 import { articleOperations } from './articles'
 import { menuOperations } from './menus'
@@ -18,6 +19,7 @@ const families: Implementation[][] = [
   articleOperations,
   reactionOperations,
   scoreOperations,
+  announcementOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

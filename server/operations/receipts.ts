@@ -8,7 +8,7 @@ import { implement, Refused } from './types'
 export const ITEM_NOT_FOUND = '内容不存在'
 export const RECORD_NOT_FOUND = '记录不存在'
 
-function toId(value: number | string): number | undefined {
+export function toId(value: number | string): number | undefined {
   const id = typeof value === 'number' ? value : /^\d{1,15}$/.test(value) ? Number(value) : NaN
   return Number.isSafeInteger(id) && id > 0 ? id : undefined
 }

@@ -5,6 +5,7 @@ import { createCarouselRepository } from './carousel'
 import { createCommentRepository } from './comments'
 import { createLoginFailureRepository } from './loginFailures'
 import { createMenuRepository } from './menus'
+import { createNoticeRepository, createVolunteerOfferRepository } from './notices'
 import { createMarkRepository } from './reactions'
 import { createReadRecordRepository } from './readRecords'
 import { createReceiptRepository } from './receipts'
@@ -31,6 +32,8 @@ const factories = {
   likes: (q: Queries) => createMarkRepository(q, 'likes'),
   score: createScoreRepository,
   urgentCalls: createUrgentCallRepository,
+  notices: createNoticeRepository,
+  volunteerOffers: createVolunteerOfferRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

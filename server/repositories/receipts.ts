@@ -1,6 +1,7 @@
 import { ReadCategory, type ReadCategoryValue } from '../../service/vocabulary'
+import type { Kysely } from 'kysely'
 import type { Queries } from '../db/database'
-import type { Audience, ReadableTableName } from '../db/schema'
+import type { Audience, Database, ReadableTable, ReadableTableName } from '../db/schema'
 
 export type { Audience }
 
@@ -19,7 +20,11 @@ const contentTables: Record<ReadCategoryValue, ReadableTableName> = {
   [ReadCategory.notice]: 'notices',
 }
 
-export function createReceiptRepository(q: Queries) {
+// The content tables as read state sees them: the columns they all have.
+type ReadableView = Pick<Database, 'readReceipts'> & Record<ReadableTableName, ReadableTable>
+
+export function createReceiptRepository(queries: Queries) {
+  const q = queries as unknown as Kysely<ReadableView>
   return {
     itemExists: async (category: ReadCategoryValue, id: number): Promise<boolean> =>
       (await q.selectFrom(contentTables[category]).select('id').where('id', '=', id).executeTakeFirst()) !== undefined,

@@ -66,6 +66,8 @@ export function createUrgentCallRepository(q: Queries) {
   return {
     insert: async (callerId: number, calledAt: number): Promise<number> =>
       (await q.insertInto('urgentCalls').values({ callerId, calledAt }).returning('id').executeTakeFirstOrThrow()).id,
+    findByRemarks: (callerId: number, remarks: string): Promise<{ id: number } | undefined> =>
+      q.selectFrom('urgentCalls').select('id').where('callerId', '=', callerId).where('remarks', '=', remarks).executeTakeFirst(),
     find: (id: number): Promise<UrgentCall | undefined> => withNames().where('c.id', '=', id).executeTakeFirst(),
     // Open calls first, newest first within each state.
     list: (): Promise<UrgentCall[]> =>

@@ -60,7 +60,7 @@ export const seededUnread: UnreadCounts = {
   listVolunteerBranchActivity: 3,
   listKnowLedgeBase: 1,
   listLive: 1,
-  listNotice: 4,
+  listNotice: 5,
 }
 
 export const seededFloatMenu = '知识竞赛,视频直播,我的学习'

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords'
 import type { Db } from '../db/database'
 import { createRepositories, type Repositories } from '../repositories'
 import type { Role } from '../repositories/users'
+import { announcementSeed } from './announcements'
 import { articleSeed } from './articles'
 import { frameSeed } from './frame'
 
@@ -48,7 +49,7 @@ const accounts: SeedStep = {
 }
 
 // Run in order; a feature appends its step here.
-export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed]
+export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed]
 
 export function readSeedSettings(file: string): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings

@@ -1,3 +1,4 @@
+import { announcementContracts } from './announcements'
 import { articleContracts } from './articles'
 import { authContracts } from './auth'
 import type { Contract, OperationGroup } from './contract'
@@ -48,6 +49,7 @@ export const contracts = combine(
   articleContracts,
   reactionContracts,
   scoreContracts,
+  announcementContracts,
   pendingContracts,
 )
 

@@ -6,8 +6,6 @@ import { OpenBody, OpenReply } from './fields'
 const api = {
   getQuerySurvey: 'user', getquestionList: 'user', getQueryOption: 'user', getSetOPtion: 'user', QuestionFinish: 'user',
   GetKnowledge: 'user', GetKnowledgeDetail: 'user', POSTKnowledgeUser: 'user',
-  GETannouncementList: 'cadre', GETannouncementInfo: 'cadre', HavereadList: 'cadre', OneTouchCallDetail: 'cadre',
-  SelectVolunteerList: 'cadre',
   AfterglowSave: 'user', AlreadListData: 'user', getAfterGlowDetail: 'user', SelectAfterglowType: 'user',
   getFindShowType: 'cadre', getinterestshowAllList: 'cadre', getinterestshowMyList: 'cadre', getInterestshowView: 'cadre',
   interestshowSave: 'cadre',

@@ -4,6 +4,7 @@ import { floatMenus } from './0003-float-menus'
 import { readState } from './0004-read-state'
 import { articles } from './0005-articles'
 import { urgentCalls } from './0010-urgent-calls'
+import { announcements } from './0011-announcements'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -14,6 +15,7 @@ export const migrations: readonly Migration[] = [
   readState,
   articles,
   urgentCalls,
+  announcements,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
