@@ -1,3 +1,4 @@
+// Runs after cadre-tabs.e2e.ts (files run in name order), which checks the seeded counts before this reads a notice.
 import { expect, test, type Page } from '@playwright/test'
 import { cadre, expectTitle, logIn } from './fixtures'
 
