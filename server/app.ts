@@ -6,7 +6,10 @@ import type { Implementation } from './operations/types'
 import { registerClient } from './plugins/client'
 import { decorateApp } from './plugins/decorators'
 import { registerMedia } from './plugins/media'
+import { decoratePublicOrigin } from './plugins/origin'
 import { installErrorReplies } from './plugins/replies'
+import { registerSecurityHeaders } from './plugins/security'
+import { registerWriteLimits } from './plugins/writeLimits'
 import { registerOperationRoutes } from './routes/operations'
 import type { Settings } from './settings'
 
@@ -30,15 +33,21 @@ export async function buildApp({
   const app = Fastify({
     logger,
     bodyLimit: 1024 * 1024,
+    // The client's address counts for login limits: only named proxies may speak for it.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Reject rather than silently fix: unknown fields and wrong types are the caller's fault.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   })
   installErrorReplies(app)
-  // Outside plugins first: the app's scripts and styles travel compressed.
+  // Outside plugins first: security headers on every answer, write limits, then the app's scripts and styles
+  // travel compressed.
+  await registerSecurityHeaders(app, settings)
+  await registerWriteLimits(app)
   await app.register(fastifyCompress, { threshold: 1024 })
   await registerClient(app, settings)
   await registerMedia(app)
   decorateApp(app, db, settings, now)
+  decoratePublicOrigin(app, settings)
   registerOperationRoutes(app, implementations)
   return app
 }

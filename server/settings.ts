@@ -9,7 +9,18 @@ export interface Settings {
   databaseUrl?: string
   dbFile: string
   seedFile: string
+  // A session ends this long after its login, however busy.
   sessionHours: number
+  // ...and this long after its last request.
+  sessionIdleHours: number
+  // Where the service is reached, e.g. "https://velmora.example.org": the addresses it builds start with it.
+  publicOrigin: string
+  // Host names (or name:port) whose Host header may stand in for the public origin.
+  allowedHosts: string[]
+  // Behind HTTPS: browsers are told to keep to it (HSTS) and built addresses use it.
+  https: boolean
+  // The proxies (addresses or CIDR ranges) whose X-Forwarded-For and X-Forwarded-Proto are believed.
+  trustProxy: string[]
   clientDir: string
   staticDir: string
   // The scrypt cost of new password hashes.
@@ -36,14 +47,50 @@ function hashCost(env: Record<string, string | undefined>): number {
   return cost
 }
 
+function origin(text: string | undefined, host: string, port: number, https: boolean): string {
+  if (text) {
+    const url = new URL(text)
+    if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+      throw new Error(`PUBLIC_ORIGIN must be a bare http(s) origin, got "${text}"`)
+    }
+    return url.origin
+  }
+  // A wildcard bind is still reached through the loopback address.
+  const shown = ['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host
+  return `${https ? 'https' : 'http'}://${shown.includes(':') ? `[${shown}]` : shown}:${port}`
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter(Boolean)
+}
+
+// The public origin's host and the loopback names, and the bound address unless it is a wildcard.
+function defaultHosts(publicOrigin: string, host: string): string[] {
+  const hosts = [new URL(publicOrigin).host, 'localhost', '127.0.0.1', '[::1]']
+  if (!['0.0.0.0', '::'].includes(host)) hosts.push(host.includes(':') ? `[${host}]` : host)
+  return [...new Set(hosts)]
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const port = positiveNumber('PORT', env.PORT, 2993)
+  const host = env.HOST || '127.0.0.1'
+  const https = env.HTTPS === '1'
+  const publicOrigin = origin(env.PUBLIC_ORIGIN, host, port, https)
   return {
-    port: positiveNumber('PORT', env.PORT, 2993),
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     databaseUrl: env.DATABASE_URL || undefined,
     dbFile: fromRoot(env.DB_FILE || 'data/velmora.db'),
     seedFile: fromRoot(env.SEED_FILE || 'server/seed/demo-settings.json'),
     sessionHours: positiveNumber('SESSION_HOURS', env.SESSION_HOURS, 168),
+    sessionIdleHours: positiveNumber('SESSION_IDLE_HOURS', env.SESSION_IDLE_HOURS, 72),
+    publicOrigin,
+    allowedHosts: env.ALLOWED_HOSTS ? list(env.ALLOWED_HOSTS) : defaultHosts(publicOrigin, host),
+    https,
+    trustProxy: list(env.TRUST_PROXY),
     clientDir: fromRoot(env.CLIENT_DIR || 'dist'),
     staticDir: fromRoot(env.STATIC_DIR || 'static'),
     hashCost: hashCost(env),

@@ -24,3 +24,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length, { N: Number(cost) })
   return timingSafeEqual(actual, expected)
 }
+
+const dummies = new Map<number, Promise<string>>()
+
+// The hash a name with no account is checked against, so that it costs the same time as a wrong password.
+export function dummyHash(cost: number): Promise<string> {
+  let hash = dummies.get(cost)
+  if (!hash) {
+    hash = hashPassword(randomBytes(16).toString('hex'), cost)
+    dummies.set(cost, hash)
+  }
+  return hash
+}

@@ -19,13 +19,17 @@ export interface SessionsTable {
   userId: number
   createdAt: number
   expiresAt: number
+  lastSeenAt: number
 }
 
+export type ThrottleScope = 'account' | 'address'
+
+// Failed logins and password checks of one account (its id) or one client address.
 export interface LoginFailuresTable {
-  username: string
+  scope: ThrottleScope
+  subject: string
   failures: number
-  firstFailedAt: number
-  lockedUntil: Generated<number>
+  lastFailedAt: number
 }
 
 export interface AppLogTable {

@@ -14,7 +14,8 @@ export function pageWindow(pageNo: number, pageSize: number): { limit: number; o
   return { limit, offset: (Math.max(pageNo, 1) - 1) * limit }
 }
 
-// A cadre sees only what was published for cadres, and so does anyone asking as a cadre (show 0).
-export function readerAudience(user: SessionUser, show?: Show): Audience {
-  return user.role === UserType.cadre || show === 0 || show === '0' ? 'cadre' : 'staff'
+// What the caller's own role may read; no field of the body (such as `show`) has a say.
+export function readerAudience(user: SessionUser | undefined): Audience {
+  if (!user) return 'both'
+  return user.role === UserType.cadre ? 'cadre' : 'staff'
 }

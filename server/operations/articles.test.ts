@@ -58,10 +58,10 @@ describe('audiences', () => {
     ['/app/GetWorkList', 'work', 'cadre', 0, ['both', 'cadre']],
     ['/app/GetWorkList', 'work', 'cadre', 1, ['both', 'cadre']],
     ['/app/GetWorkList', 'work', 'staff', undefined, ['both', 'staff']],
-    ['/app/GetWorkList', 'work', 'staff', 0, ['both', 'cadre']],
+    ['/app/GetWorkList', 'work', 'staff', 0, ['both', 'staff']],
     ['/app/GetEducationList', 'education', 'cadre', '0', ['both', 'cadre']],
     ['/app/GetEducationList', 'education', 'staff', undefined, ['both', 'staff']],
-  ] as const)('%s of %s articles for a %s session with show %s', async (path, kind, role, show, titles) => {
+  ] as const)('%s of %s articles for a %s session, whatever show %s says', async (path, kind, role, show, titles) => {
     const { app } = await buildWithArticles(published(kind))
     const token = await injectWithLogin(app, role)
     const reply = await call(app, path, { show, pageNo: 1, pageSize: 10, appToken: token }, token)
@@ -145,7 +145,7 @@ describe('sessions and bodies', () => {
   it.each([
     ['/app/GetNews', { workType: '', pageNo: 1, pageSize: 10 }, 0],
     ['/app/newsDetail', { id: 1 }, 500],
-    ['/app/GetMsg', { newsId: 1 }, 0],
+    ['/app/GetMsg', { newsId: 1 }, 500],
     ['/basic/getPollingList', { type: 2 }, 0],
     ['/app/GetWorkList', { workType: '', pageNo: 1, pageSize: 10 }, 201],
     ['/app/GetEducationDetail', { id: 1 }, 201],

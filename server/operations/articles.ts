@@ -38,8 +38,9 @@ async function listPage<K extends ArticleKind>(kind: K, audience: Audience, { bo
   return { data: { list: list.map((article) => listRecord(kind, article, origin)), count } }
 }
 
+// `show` is accepted because the client sends it, and ignored.
 function readerList<K extends ArticleKind>(kind: K) {
-  return (ctx: OperationContext<PageBody, SessionUser>) => listPage(kind, readerAudience(ctx.user, ctx.body.show), ctx)
+  return (ctx: OperationContext<PageBody, SessionUser>) => listPage(kind, readerAudience(ctx.user), ctx)
 }
 
 function readerDetail<K extends ArticleKind>(kind: K) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { build, call, fixtureSeed, injectWithLogin, type TestApp } from '../test/helper'
-import { WRONG_CREDENTIALS } from './auth'
+import { tryLater, WRONG_CREDENTIALS } from './auth'
 import { NEW_PASSWORD_LENGTH, NEW_PASSWORD_UNCHANGED, OLD_PASSWORD_WRONG, PASSWORDS_DIFFER } from './profile'
 
 const [cadre, staff] = fixtureSeed.accounts
@@ -70,5 +70,35 @@ describe('ModifyPwd', () => {
     const token = await injectWithLogin(app, session)
     const { path, body } = change(operation, token, account[session].password, 'brandnew')
     expect(await call(app, path, body, token)).toEqual({ code: 500, msg: '无权访问' })
+  })
+})
+
+describe('ModifyPwd sessions and limits', () => {
+  it.each(['cadre', 'staff'] as const)('a %s change keeps the session of the token header, whatever the body names', async (role) => {
+    const { app } = await build()
+    const current = await injectWithLogin(app, role)
+    const other = await injectWithLogin(app, role)
+    const someoneElse = await injectWithLogin(app, role === 'cadre' ? 'staff' : 'cadre')
+
+    const { path, body } = change(role, someoneElse, account[role].password, 'brandnew')
+    expect(await call(app, path, body, current)).toEqual({ code: 0, msg: 'success' })
+
+    const whoAmI = (token: string) => call(app, '/app/GetUserInfo', { token }, token)
+    expect((await whoAmI(current)).code).toBe(0)
+    expect((await whoAmI(other)).code).toBe(201)
+    expect((await whoAmI(someoneElse)).code).toBe(0)
+  })
+
+  it('counts wrong old passwords with failed logins', async () => {
+    const { app } = await build()
+    const token = await injectWithLogin(app, 'cadre')
+    const attempt = (oldPasswd: string) => call(app, '/app/ModifyPwd', { oldPasswd, newPasswd: 'brandnew', token }, token)
+    for (let i = 0; i < 4; i++) expect((await attempt('nope')).msg).toBe(OLD_PASSWORD_WRONG)
+    expect((await attempt('nope')).msg).toBe(`${OLD_PASSWORD_WRONG}，请30秒后再试`)
+    expect(await attempt(cadre.password)).toEqual({ code: 500, msg: tryLater(30_000) })
+    expect(await call(app, loginPath.cadre, { username: cadre.username, password: cadre.password })).toEqual({
+      code: 500,
+      msg: tryLater(30_000),
+    })
   })
 })

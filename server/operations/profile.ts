@@ -1,7 +1,9 @@
 import { hashPassword, verifyPassword } from '../auth/passwords'
+import { createLoginLimiter } from '../auth/throttle'
 import { contracts } from '../../service/contracts'
 import type { SessionUser } from '../repositories/sessions'
-import { implement, Refused, type OperationContext } from './types'
+import { tryLater, withWait } from './auth'
+import { implement, refusal, Refused, type OperationContext, type Refusal } from './types'
 
 export const OLD_PASSWORD_WRONG = '旧密码错误'
 export const NEW_PASSWORD_LENGTH = '新密码长度为6到64位'
@@ -17,29 +19,42 @@ interface PasswordChange {
 }
 
 // The input rules come before the old password is checked, so a typo costs no hash round.
-async function changePassword(
-  { body, user, repos, sessions, settings }: OperationContext<PasswordChange, SessionUser>,
-  sessionToken: string,
-): Promise<void> {
+// A wrong old password counts as a failed login does: a stolen session cannot guess it at will.
+async function changePassword({
+  body,
+  user,
+  repos,
+  sessions,
+  settings,
+  now,
+  token,
+  address,
+}: OperationContext<PasswordChange, SessionUser>): Promise<Refusal | void> {
   const { oldPasswd, newPasswd } = body
   const length = [...newPasswd].length
   if (length < MIN_LENGTH || length > MAX_LENGTH) throw new Refused(NEW_PASSWORD_LENGTH)
   if (newPasswd === oldPasswd) throw new Refused(NEW_PASSWORD_UNCHANGED)
+  const limiter = createLoginLimiter(repos, now)
+  const wait = await limiter.wait(user.id, address)
+  if (wait > 0) return refusal(tryLater(wait))
   const stored = await repos.users.findById(user.id)
-  if (!stored || !(await verifyPassword(oldPasswd, stored.passwordHash))) throw new Refused(OLD_PASSWORD_WRONG)
+  if (!stored || !(await verifyPassword(oldPasswd, stored.passwordHash))) {
+    return refusal(withWait(OLD_PASSWORD_WRONG, await limiter.failed(user.id, address)))
+  }
+  await limiter.succeeded(user.id)
   await repos.users.updatePasswordHash(user.id, await hashPassword(newPasswd, settings.hashCost))
-  // Whoever else held a session with the old password is logged out; this device stays in.
-  // Handlers do not see the header, so the session kept is the one the body names (the client sends the same token).
-  await sessions.endOthers(user.id, sessionToken)
+  // Whoever else held a session with the old password is logged out; the session that asked (the token
+  // header's, which the session check found) stays in, whatever token the body names.
+  await sessions.endOthers(user.id, token!)
 }
 
 const { api, staff } = contracts
 
 export const profileOperations = [
   implement(api.GetUserInfo, async ({ user }) => ({ data: { name: user.name } })),
-  implement(api.ModifyPwd, (ctx) => changePassword(ctx, ctx.body.token)),
+  implement(api.ModifyPwd, changePassword),
   implement(staff.ModifyPwd, async (ctx) => {
     if (ctx.body.password !== ctx.body.newPasswd) throw new Refused(PASSWORDS_DIFFER)
-    await changePassword(ctx, ctx.body.appToken)
+    return changePassword(ctx)
   }),
 ]

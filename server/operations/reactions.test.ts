@@ -95,3 +95,21 @@ describe('comments', () => {
     expect(await rowCount(db, 'comments')).toBe(0)
   })
 })
+
+describe('comments follow their article audience', () => {
+  it.each([
+    ['a guest', undefined, 'both', true],
+    ['a guest', undefined, 'cadre', false],
+    ['a guest', undefined, 'staff', false],
+    ['a cadre', 'cadre', 'cadre', true],
+    ['a cadre', 'cadre', 'staff', false],
+    ['a staff member', 'staff', 'staff', true],
+    ['a staff member', 'staff', 'cadre', false],
+  ] as const)('%s reading comments of an article for %s: %s', async (_case, role, audience, shown) => {
+    const { app, db, ids } = await buildWithArticles([article({ audience })])
+    await rows(db, `INSERT INTO comments (article_id, writer, message, approved, created_at) VALUES (${ids[0]}, '老张', '写得好', 1, 1)`)
+    const token = role && (await injectWithLogin(app, role))
+    const reply = await call(app, '/app/GetMsg', { newsId: ids[0] }, token)
+    expect(reply).toEqual(shown ? { code: 0, msg: 'success', data: [{ cuserName: '老张', message: '写得好' }] } : { code: 500, msg: ARTICLE_GONE })
+  })
+})

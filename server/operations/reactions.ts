@@ -51,7 +51,10 @@ export const reactionOperations = [
     const article = await visibleArticle(repos, 'news', body.newsId, readerAudience(user))
     await repos.comments.insert({ articleId: article.id, userId: user.id, writer: user.name, message, approved: false, createdAt: now })
   }),
-  implement(api.GetMsg, async ({ body, repos }) => ({
-    data: (await repos.comments.approvedFor(Number(body.newsId))).map((c) => ({ cuserName: c.writer, message: c.message })),
-  })),
+  // Open without a session, yet the comments follow their article's audience: a guest reads those of public
+  // articles only, a session its role's as well.
+  implement(api.GetMsg, async ({ body, repos, sessions, token }) => {
+    const article = await visibleArticle(repos, 'news', body.newsId, readerAudience(await sessions.find(token)))
+    return { data: (await repos.comments.approvedFor(article.id)).map((c) => ({ cuserName: c.writer, message: c.message })) }
+  }),
 ]

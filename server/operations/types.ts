@@ -31,8 +31,11 @@ export interface OperationContext<B, U extends SessionUser | undefined> {
   sessions: Sessions
   settings: Settings
   now: number
-  // Scheme and host the caller reached us by, e.g. "http://127.0.0.1:2993": our own files are answered with absolute addresses.
+  // Scheme and host our own files are answered under, e.g. "http://127.0.0.1:2993" (server/plugins/origin.ts).
   origin: string
+  // The `token` header as sent, and the client's address.
+  token: string | undefined
+  address: string
 }
 
 // The session check has run before a handler whose access needs one.

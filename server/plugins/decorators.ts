@@ -23,7 +23,7 @@ export function decorateApp(app: FastifyInstance, db: Db, settings: Settings, no
   const repos = createRepositories(db.kysely)
   app.decorate('db', db)
   app.decorate('repos', repos)
-  app.decorate('sessions', createSessions(repos, settings.sessionHours, now))
+  app.decorate('sessions', createSessions(repos, settings, now))
   app.decorate('settings', settings)
   app.decorate('now', now)
   app.decorateRequest('user', undefined)

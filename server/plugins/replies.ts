@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ReplyCode, type Envelope } from '../../service/envelope'
 import { serviceBasePath } from '../../service/operations'
 import { Refused } from '../operations/types'
@@ -13,18 +13,58 @@ export const Msg = {
   notFound: '请求的地址不存在',
 } as const
 
+// "30秒", "2分钟": how long a caller is asked to wait, rounded up.
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000))
+  return seconds < 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`
+}
+
+export function tooFrequent(ms: number): string {
+  return `操作过于频繁，请${waitText(ms)}后再试`
+}
+
+// Read past an oversized body, so the reply is not lost to a connection closed while the client still sends.
+// Beyond this much the connection is closed after all.
+const DRAIN_LIMIT = 32 * 1024 * 1024
+
+function drained(request: FastifyRequest): Promise<boolean> {
+  const raw = request.raw
+  if (raw.complete) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    let seen = 0
+    const finish = (whole: boolean) => {
+      raw.off('data', onData)
+      raw.off('end', onEnd)
+      raw.off('error', onError)
+      resolve(whole)
+    }
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length
+      if (seen > DRAIN_LIMIT) finish(false)
+    }
+    const onEnd = () => finish(true)
+    const onError = () => finish(false)
+    raw.on('data', onData)
+    raw.on('end', onEnd)
+    raw.on('error', onError)
+    raw.resume()
+  })
+}
+
 export function refused(msg: string): Envelope {
   return { code: ReplyCode.refused, msg }
 }
 
 // Every reply of an operation is HTTP 200; the outcome travels in the envelope's code.
 export function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+  app.setErrorHandler(async (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     const status = error.statusCode ?? 500
     let envelope: Envelope
     if (error instanceof Refused) envelope = refused(error.msg)
-    else if (status === 413) envelope = refused(Msg.tooLarge)
-    else if (error.validation || status < 500) envelope = refused(Msg.badRequest)
+    else if (status === 413) {
+      if (await drained(request)) reply.removeHeader('connection')
+      envelope = refused(Msg.tooLarge)
+    } else if (error.validation || status < 500) envelope = refused(Msg.badRequest)
     else {
       request.log.error({ err: error }, 'operation failed')
       envelope = refused(Msg.failed)

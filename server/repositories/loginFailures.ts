@@ -1,28 +1,42 @@
+import { sql } from 'kysely'
 import type { Queries } from '../db/database'
+import type { ThrottleScope } from '../db/schema'
 
-export interface LoginFailures {
+export type { ThrottleScope }
+
+export interface FailureCount {
   failures: number
-  firstFailedAt: number
-  lockedUntil: number
+  lastFailedAt: number
 }
 
 export function createLoginFailureRepository(q: Queries) {
   return {
-    find: (username: string): Promise<LoginFailures | undefined> =>
+    find: (scope: ThrottleScope, subject: string): Promise<FailureCount | undefined> =>
       q
         .selectFrom('loginFailures')
-        .select(['failures', 'firstFailedAt', 'lockedUntil'])
-        .where('username', '=', username)
+        .select(['failures', 'lastFailedAt'])
+        .where('scope', '=', scope)
+        .where('subject', '=', subject)
         .executeTakeFirst(),
-    save: async (username: string, state: LoginFailures): Promise<void> => {
-      await q
+    // One statement, so two failures at the same moment are both counted; a count last added to
+    // at or before forgetBefore starts again at 1.
+    count: (scope: ThrottleScope, subject: string, now: number, forgetBefore: number): Promise<FailureCount> =>
+      q
         .insertInto('loginFailures')
-        .values({ username, ...state })
-        .onConflict((oc) => oc.column('username').doUpdateSet(state))
-        .execute()
+        .values({ scope, subject, failures: 1, lastFailedAt: now })
+        .onConflict((oc) =>
+          oc.columns(['scope', 'subject']).doUpdateSet({
+            failures: sql<number>`CASE WHEN login_failures.last_failed_at <= ${forgetBefore} THEN 1 ELSE login_failures.failures + 1 END`,
+            lastFailedAt: now,
+          }),
+        )
+        .returning(['failures', 'lastFailedAt'])
+        .executeTakeFirstOrThrow(),
+    clear: async (scope: ThrottleScope, subject: string): Promise<void> => {
+      await q.deleteFrom('loginFailures').where('scope', '=', scope).where('subject', '=', subject).execute()
     },
-    clear: async (username: string): Promise<void> => {
-      await q.deleteFrom('loginFailures').where('username', '=', username).execute()
+    deleteForgotten: async (forgetBefore: number): Promise<void> => {
+      await q.deleteFrom('loginFailures').where('lastFailedAt', '<=', forgetBefore).execute()
     },
   }
 }

@@ -8,21 +8,41 @@ export interface SessionUser {
   role: Role
 }
 
+export interface LiveSession {
+  user: SessionUser
+  lastSeenAt: number
+}
+
 export function createSessionRepository(q: Queries) {
   return {
     insert: async (tokenHash: string, userId: number, createdAt: number, expiresAt: number): Promise<void> => {
-      await q.insertInto('sessions').values({ tokenHash, userId, createdAt, expiresAt }).execute()
+      await q.insertInto('sessions').values({ tokenHash, userId, createdAt, expiresAt, lastSeenAt: createdAt }).execute()
     },
-    findLiveUser: (tokenHash: string, now: number): Promise<SessionUser | undefined> =>
-      q
+    // Live: before its absolute end and used since idleSince.
+    findLive: async (tokenHash: string, now: number, idleSince: number): Promise<LiveSession | undefined> => {
+      const row = await q
         .selectFrom('sessions as s')
         .innerJoin('users as u', 'u.id', 's.userId')
-        .select(['u.id', 'u.username', 'u.name', 'u.role'])
+        .select(['u.id', 'u.username', 'u.name', 'u.role', 's.lastSeenAt'])
         .where('s.tokenHash', '=', tokenHash)
         .where('s.expiresAt', '>', now)
-        .executeTakeFirst(),
-    deleteExpired: async (now: number): Promise<void> => {
-      await q.deleteFrom('sessions').where('expiresAt', '<=', now).execute()
+        .where('s.lastSeenAt', '>', idleSince)
+        .executeTakeFirst()
+      if (!row) return undefined
+      const { lastSeenAt, ...user } = row
+      return { user, lastSeenAt }
+    },
+    touch: async (tokenHash: string, now: number): Promise<void> => {
+      await q.updateTable('sessions').set({ lastSeenAt: now }).where('tokenHash', '=', tokenHash).execute()
+    },
+    deleteEnded: async (now: number, idleSince: number): Promise<void> => {
+      await q
+        .deleteFrom('sessions')
+        .where((eb) => eb.or([eb('expiresAt', '<=', now), eb('lastSeenAt', '<=', idleSince)]))
+        .execute()
+    },
+    delete: async (tokenHash: string): Promise<void> => {
+      await q.deleteFrom('sessions').where('tokenHash', '=', tokenHash).execute()
     },
     deleteOthersOfUser: async (userId: number, keptTokenHash: string): Promise<void> => {
       await q.deleteFrom('sessions').where('userId', '=', userId).where('tokenHash', '!=', keptTokenHash).execute()

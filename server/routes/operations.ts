@@ -8,6 +8,7 @@ import { createSessions } from '../auth/sessions'
 import { keyOf } from '../operations'
 import { Refusal, type Implementation } from '../operations/types'
 import { Msg, refused } from '../plugins/replies'
+import { writeLimits } from '../plugins/writeLimits'
 import { createRepositories } from '../repositories'
 
 const roleOf: Partial<Record<Access, number>> = { cadre: UserType.cadre, staff: UserType.staff }
@@ -50,10 +51,12 @@ function run({ handler }: Implementation) {
         body: request.body,
         user: request.user,
         repos,
-        sessions: createSessions(repos, app.settings.sessionHours, app.now),
+        sessions: createSessions(repos, app.settings, app.now),
         settings: app.settings,
         now: app.now(),
-        origin: `${request.protocol}://${request.host}`,
+        origin: request.publicOrigin,
+        token: typeof request.headers.token === 'string' ? request.headers.token : undefined,
+        address: request.ip,
       })
     })
     return toEnvelope(result)
@@ -78,6 +81,7 @@ export function registerOperationRoutes(app: FastifyInstance, implementations: M
     app.post(url, {
       schema: { body, response: { 200: replySchema(reply) } },
       preHandler: access === 'none' ? [] : [checkSession(access)],
+      config: { rateLimit: writeLimits[keyOf(contract)] },
       handler: run(implementation),
     })
   }

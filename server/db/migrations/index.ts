@@ -5,6 +5,7 @@ import { readState } from './0004-read-state'
 import { articles } from './0005-articles'
 import { urgentCalls } from './0010-urgent-calls'
 import { announcements } from './0011-announcements'
+import { loginLimits } from './0012-login-limits'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -16,6 +17,7 @@ export const migrations: readonly Migration[] = [
   articles,
   urgentCalls,
   announcements,
+  loginLimits,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.

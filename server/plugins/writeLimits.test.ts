@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { article, buildWithArticles } from '../test/articleFixtures'
+import { call, injectWithLogin } from '../test/helper'
+
+describe('write limits', () => {
+  it('refuses a user’s sixth comment within a minute, and only that user’s', async () => {
+    const { app, ids } = await buildWithArticles([article()])
+    const cadre = await injectWithLogin(app, 'cadre')
+    const staff = await injectWithLogin(app, 'staff')
+    const send = (token: string) => call(app, '/app/ToSend', { newsId: ids[0], message: '写得好', appToken: token }, token)
+    for (let i = 0; i < 5; i++) expect(await send(cadre)).toEqual({ code: 0, msg: 'success' })
+    expect(await send(cadre)).toEqual({ code: 500, msg: '操作过于频繁，请1分钟后再试' })
+    expect(await send(staff)).toEqual({ code: 0, msg: 'success' })
+  })
+
+  it('never refuses the urgent call', async () => {
+    const { app } = await buildWithArticles([])
+    const cadre = await injectWithLogin(app, 'cadre')
+    for (let i = 0; i < 20; i++) expect((await call(app, '/app/UrgentCall', {}, cadre)).msg).not.toMatch(/频繁/)
+  })
+})
