@@ -1,16 +1,36 @@
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings'
 
 const YEAR_S = 365 * 24 * 60 * 60
 
+// The one style attribute the app writes into markup: the client's picture fitting (app/richText.ts) puts it on
+// every picture of rich text. Vue and Vant set their styles through the DOM, which a policy does not block.
+const FITTED_PICTURE_STYLE = 'max-width:100%;height:auto'
+
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+// The splash's <style> in each edition's page, so the first paint needs no file of its own.
+function pageStyleHashes(clientDir: string): string[] {
+  return ['cadre', 'staff'].flatMap((edition) => {
+    const page = join(clientDir, edition, 'index.html')
+    if (!existsSync(page)) return []
+    return [...readFileSync(page, 'utf8').matchAll(/<style>([^]*?)<\/style>/g)].map(([, css]) => hashOf(css))
+  })
+}
+
 // Everything the app loads comes from this origin. Pictures may also be data: and blob: addresses
 // (picked photos before they upload), and a live stream plays from a blob: media source.
-export function contentSecurityPolicy(https: boolean): Record<string, string[]> {
+export function contentSecurityPolicy(https: boolean, pageStyles: string[] = []): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'"],
+    'style-src-elem': ["'self'", ...new Set(pageStyles)],
+    'style-src-attr': ["'unsafe-hashes'", hashOf(FITTED_PICTURE_STYLE)],
     'img-src': ["'self'", 'data:', 'blob:'],
     'media-src': ["'self'", 'blob:'],
     'font-src': ["'self'", 'data:'],
@@ -27,7 +47,10 @@ export function contentSecurityPolicy(https: boolean): Record<string, string[]> 
 export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(fastifyHelmet, {
     global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.https) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy(settings.https, pageStyleHashes(settings.clientDir)),
+    },
     // Only a service that is reached over HTTPS may tell browsers to insist on it.
     strictTransportSecurity: settings.https ? { maxAge: YEAR_S, includeSubDomains: false } : false,
     referrerPolicy: { policy: 'no-referrer' },
