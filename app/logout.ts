@@ -1,4 +1,5 @@
 import type { PageContext } from './context'
+import { DRAFTS_KEY } from './drafts'
 import { clearSession } from './session'
 import { LOGIN_TARGET } from './tokenGate'
 
@@ -8,6 +9,8 @@ export async function askLogout(ctx: Pick<PageContext, 'storage' | 'nav' | 'ui'>
   const confirmed = await ctx.ui.modal({ content: '是否退出登录？', cancelText: '取消', confirmText: '确定' })
   if (!confirmed) return false
   clearSession(ctx.storage)
+  // Unsent drafts belong to the person who leaves.
+  ctx.storage.remove(DRAFTS_KEY)
   ctx.nav.relaunch(LOGIN_TARGET)
   return true
 }

@@ -37,8 +37,8 @@ describe('logout', () => {
     expect(fake.navCalls).toEqual([])
   })
 
-  it('confirm removes the session keys only and opens the login page', async () => {
-    const fake = fakeContext({ storage: { token: 't', type: 0, fontSize: 24, flag: true } })
+  it('confirm removes the session keys and the unsent drafts only, and opens the login page', async () => {
+    const fake = fakeContext({ storage: { token: 't', type: 0, fontSize: 24, flag: true, drafts: { form: { title: '草' } } } })
     expect(await askLogout(fake.ctx)).toBe(true)
     expect(Object.fromEntries(fake.storage.values)).toEqual({ fontSize: 24, flag: true })
     expect(fake.navCalls).toEqual([{ kind: 'relaunch', target: '/pages/login/index' }])

@@ -92,6 +92,18 @@ function rowIcons() {
   for (const [name, color, glyph] of items) png(`icons/${name}.png`, badge(color, glyph, { round: false, s: 0.62 }), 96)
 }
 
+// The afterglow columns and the performance show's work types.
+function publishingIcons() {
+  const items = [
+    ['sunset/xczx', '#3DB37F', g.house], ['sunset/jfsx', '#EE6F8C', g.heartHand],
+    ['sunset/tpgj', '#D63F3F', g.flag], ['sunset/ztjy', '#4A90E2', g.bubble],
+    ['performanch/sgzp', '#F08A3C', g.openBook], ['performanch/sfzp', '#8C7AE6', g.letters],
+    ['performanch/hhzp', '#2EAFA8', g.frame], ['performanch/syzp', RED, g.videoCam],
+    ['performanch/wxzp', '#F5A524', g.newspaper],
+  ]
+  for (const [name, color, glyph] of items) png(`icons/${name}.png`, badge(color, glyph, { round: false, s: 0.62 }), 96)
+}
+
 function avatar() {
   const skin = '#F6D5BA'
   const clip = '<clipPath id="c"><circle cx="120" cy="120" r="120"/></clipPath>'
@@ -152,5 +164,5 @@ function pictures() {
   png('images/default/banner.png', doc(750, 400, `<g transform="translate(0 -130) scale(2.344)">${scene}</g>`, sky), 750)
 }
 
-for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, avatar, fabAndMark, pictures]) family()
+for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, avatar, fabAndMark, pictures]) family()
 console.log(`drew ${out.length} files into static/assets/:\n${out.join('\n')}`)

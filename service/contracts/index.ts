@@ -1,3 +1,4 @@
+import { afterglowContracts } from './afterglow'
 import { announcementContracts } from './announcements'
 import { articleContracts } from './articles'
 import { authContracts } from './auth'
@@ -50,6 +51,7 @@ export const contracts = combine(
   reactionContracts,
   scoreContracts,
   announcementContracts,
+  afterglowContracts,
   pendingContracts,
 )
 

@@ -6,7 +6,6 @@ import { OpenBody, OpenReply } from './fields'
 const api = {
   getQuerySurvey: 'user', getquestionList: 'user', getQueryOption: 'user', getSetOPtion: 'user', QuestionFinish: 'user',
   GetKnowledge: 'user', GetKnowledgeDetail: 'user', POSTKnowledgeUser: 'user',
-  AfterglowSave: 'user', AlreadListData: 'user', getAfterGlowDetail: 'user', SelectAfterglowType: 'user',
   getFindShowType: 'cadre', getinterestshowAllList: 'cadre', getinterestshowMyList: 'cadre', getInterestshowView: 'cadre',
   interestshowSave: 'cadre',
   VolunteerUrl: 'cadre', VolunteerDetail: 'user', VolunteerDetailReportUrl: 'cadre', updAuditStatus: 'cadre',
@@ -23,8 +22,6 @@ const api = {
 } as const satisfies Record<string, Access>
 
 const staffNames = [
-  'AlreadList', 'AppAfterglowList', 'AppNtherNoticeDetail', 'DetailsPage', 'ExamineNoticeDetail',
-  'ExamineOrgBasisDetail', 'ExaminePage', 'NotAlreadList', 'OrgBasisDetail',
   'getStaffInfo',
   'GetCadresBaseInfo',
   'GetAppThing', 'GetAppNotice', 'GetAppNoticeDetail', 'SelectHaveReadList',

@@ -1,0 +1,25 @@
+import type { Storage } from '../platform/types'
+
+// What a person typed into a form, kept on the device until it is sent; logout removes it with the session.
+export const DRAFTS_KEY = 'drafts'
+
+type Drafts = Record<string, unknown>
+
+function readAll(storage: Storage): Drafts {
+  const stored = storage.get(DRAFTS_KEY)
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Drafts) : {}
+}
+
+export function loadDraft<T extends object>(storage: Storage, form: string): Partial<T> | undefined {
+  const draft = readAll(storage)[form]
+  return draft && typeof draft === 'object' ? (draft as Partial<T>) : undefined
+}
+
+export function saveDraft(storage: Storage, form: string, value: object): void {
+  storage.set(DRAFTS_KEY, { ...readAll(storage), [form]: value })
+}
+
+export function clearDraft(storage: Storage, form: string): void {
+  const { [form]: _sent, ...rest } = readAll(storage)
+  storage.set(DRAFTS_KEY, rest)
+}

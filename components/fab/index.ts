@@ -1,0 +1,1 @@
+export { default as Fab } from './Fab.vue'

@@ -1,0 +1,62 @@
+import { computed, reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import type { LoadState } from '../../app/loadState'
+import type { Query } from '../../app/page'
+import { whilePending } from '../../app/pending'
+import type { Result } from '../../service/client'
+
+export interface Shown {
+  title: string
+  time: string
+  author?: string
+  content?: string
+  // The decision buttons are offered only for an item in its first state.
+  open: boolean
+}
+
+export interface ExamineDetailOptions<D> {
+  load(id: string): Promise<Result<{ data: D }>>
+  show(record: D): Shown
+}
+
+// The detail of a suggestion, work notice or file with its decision: shown once loaded, sent once,
+// "success" goes back, anything else says so and keeps the buttons.
+export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOptions<D>) {
+  const state = reactive({ id: '', title: '', time: '', author: '', content: '', open: false, loadState: 'idle' as LoadState })
+  const active = computed(() => state.loadState === 'done' && state.open)
+
+  async function loadDetail() {
+    state.loadState = 'loading'
+    const reply = await options.load(state.id)
+    if (!reply.ok) {
+      state.loadState = 'error'
+      return
+    }
+    Object.assign(state, { author: '', content: '', ...options.show(reply.data) })
+    state.loadState = 'done'
+  }
+
+  function onLoad(query: Query) {
+    state.id = query.id ?? ''
+    ctx.nav.setTitle(query.name ?? '')
+    void loadDetail()
+  }
+
+  // The service reports a decision it took with msg "success"; anything else leaves the item as it was.
+  const decide = whilePending(async (send: () => Promise<Result>) => {
+    if (!active.value) return
+    const reply = await send()
+    if (reply.ok && reply.msg === 'success') {
+      state.open = false
+      await ctx.ui.toast({ title: '操作成功！', icon: 'success' })
+      ctx.nav.navigateBack()
+    } else {
+      void ctx.ui.toast({ title: '操作失败！', icon: 'error' })
+    }
+  })
+
+  return { state, active, onLoad, loadDetail, decide }
+}
+
+// The service may send the state as a number or as its text.
+export const isFirstState = (value: unknown): boolean => value === 0 || value === '0'

@@ -1,0 +1,63 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
+import type { Query } from '../../app/page'
+import { whilePending } from '../../app/pending'
+import { getToken } from '../../app/session'
+import { pageUrl } from '../../app/target'
+import { SUGGESTION_CONTENT_MAX } from '../../service/publishing'
+
+export interface SuggestionForm {
+  title: string
+  content: string
+}
+
+const draftKey = (name: string) => `afterglow:${name}`
+
+export function useSunsetAddPage(ctx: PageContext) {
+  const state = reactive({ name: '', form: { title: '', content: '' } as SuggestionForm })
+
+  function onLoad(query: Query) {
+    state.name = query.name ?? ''
+    ctx.nav.setTitle(state.name)
+    const draft = loadDraft<SuggestionForm>(ctx.storage, draftKey(state.name))
+    state.form.title = typeof draft?.title === 'string' ? draft.title : ''
+    state.form.content = typeof draft?.content === 'string' ? draft.content.slice(0, SUGGESTION_CONTENT_MAX) : ''
+  }
+
+  // Every keystroke is kept on the device, so nothing typed is lost before it is sent.
+  function input(field: keyof SuggestionForm, value: string) {
+    state.form[field] = field === 'content' ? value.slice(0, SUGGESTION_CONTENT_MAX) : value
+    saveDraft(ctx.storage, draftKey(state.name), { ...state.form })
+  }
+
+  // Only the empty text counts as empty: a title of blanks is sent as typed.
+  const submit = whilePending(async () => {
+    if (state.form.title === '') {
+      void ctx.ui.toast({ title: '请填写标题', icon: 'error', duration: 3000 })
+      return
+    }
+    if (state.form.content === '') {
+      void ctx.ui.toast({ title: '请填写内容', icon: 'error', duration: 3000 })
+      return
+    }
+    const reply = await ctx.api.AfterglowSave({
+      afterglowType: state.name,
+      afterglowTitle: state.form.title,
+      afterglowContent: state.form.content,
+      appToken: getToken(ctx.storage),
+    })
+    if (!reply.ok) return
+    clearDraft(ctx.storage, draftKey(state.name))
+    state.form.title = ''
+    state.form.content = ''
+    await ctx.ui.toast({ title: '提交成功！', icon: 'success' })
+    ctx.nav.navigateBack()
+  })
+
+  function toList() {
+    ctx.nav.navigateTo(pageUrl('/pages/sunset/sunsetList', { name: state.name }))
+  }
+
+  return { state, onLoad, input, submit, toList }
+}

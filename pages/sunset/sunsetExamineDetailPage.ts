@@ -1,0 +1,24 @@
+import type { PageContext } from '../../app/context'
+import { SuggestionDecision, type SuggestionDecisionValue } from '../../service/publishing'
+import { isFirstState, useExamineDetail } from './examineDetail'
+
+export function useSunsetExamineDetailPage(ctx: PageContext) {
+  const detail = useExamineDetail(ctx, {
+    load: (id) => ctx.staff.DetailsPage({ id }),
+    show: (r) => ({
+      title: r.afterglowTitle,
+      time: r.cdate,
+      author: r.cadreBasicInfo.name,
+      content: r.afterglowContent,
+      open: isFirstState(r.sts),
+    }),
+  })
+
+  const examine = (sts: SuggestionDecisionValue) => detail.decide.run(() => ctx.staff.ExaminePage({ sts, id: detail.state.id }))
+
+  return {
+    ...detail,
+    pass: () => examine(SuggestionDecision.pass),
+    reject: () => examine(SuggestionDecision.reject),
+  }
+}

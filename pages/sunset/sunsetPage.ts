@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import type { LoadState } from '../../app/loadState'
+import { getUserType, isStaff } from '../../app/session'
+import { UserType } from '../../service/vocabulary'
+import { pageUrl } from '../../app/target'
+import type { ListItem } from '../../components/list'
+import { columnIcons, isColumn, NO_SUGGESTIONS } from './columns'
+
+export function useSunsetPage(ctx: PageContext) {
+  const state = reactive({
+    list: [] as ListItem[],
+    loadState: 'idle' as LoadState,
+    // Staff review columns, they do not write in them.
+    message: isStaff(ctx.storage) ? '暂无栏目' : NO_SUGGESTIONS,
+    size: 'smail' as const,
+  })
+
+  async function loadColumns() {
+    state.loadState = 'loading'
+    const reply = await ctx.api.SelectAfterglowType({})
+    if (!reply.ok) {
+      state.loadState = 'error'
+      return
+    }
+    state.list = (Array.isArray(reply.data) ? reply.data : [])
+      .map((entry) => entry.dictValue)
+      .filter(isColumn)
+      .map((name) => ({ title: name, icon: columnIcons[name], link: true }))
+    state.loadState = 'done'
+  }
+
+  function onLoad() {
+    void loadColumns()
+  }
+
+  // A cadre writes in the column, staff review it; any other stored type goes nowhere.
+  function toDetail(item: ListItem) {
+    const name = String(item.title)
+    const type = getUserType(ctx.storage)
+    if (type === UserType.cadre) ctx.nav.navigateTo(pageUrl('../../pages/sunset/sunsetAdd', { name }))
+    else if (type === UserType.staff) ctx.nav.navigateTo(pageUrl('../../pages/sunset/sunsetExamine', { name }))
+  }
+
+  return { state, onLoad, loadColumns, toDetail }
+}
