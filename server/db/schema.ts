@@ -155,6 +155,46 @@ export interface ScoreAwardsTable {
   awardedAt: number
 }
 
+export interface AfterglowColumnsTable {
+  id: Generated<number>
+  name: string
+  position: number
+}
+
+export interface AfterglowReviewersTable {
+  userId: number
+  columnId: number
+}
+
+export interface SuggestionsTable {
+  id: Generated<number>
+  authorId: number
+  columnId: number
+  title: string
+  content: string
+  sts: Generated<0 | 1 | 2>
+  createdAt: number
+  updatedAt: number
+  reviewerId: number | null
+  reviewedAt: number | null
+}
+
+export type StaffItemKind = 'notice' | 'file'
+
+export interface StaffItemsTable {
+  id: Generated<number>
+  kind: StaffItemKind
+  title: string
+  content: Generated<string>
+  createdAt: number
+}
+
+export interface StaffItemRecipientsTable {
+  itemId: number
+  userId: number
+  receivedAt: number | null
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -176,6 +216,11 @@ export interface Database {
   collects: MarksTable
   likes: MarksTable
   scoreAwards: ScoreAwardsTable
+  afterglowColumns: AfterglowColumnsTable
+  afterglowReviewers: AfterglowReviewersTable
+  suggestions: SuggestionsTable
+  staffItems: StaffItemsTable
+  staffItemRecipients: StaffItemRecipientsTable
   urgentCalls: UrgentCallsTable
 }
 

@@ -11,6 +11,8 @@ import { createReadRecordRepository } from './readRecords'
 import { createReceiptRepository } from './receipts'
 import { createScoreRepository } from './score'
 import { createSessionRepository } from './sessions'
+import { createStaffItemRepository } from './staffItems'
+import { createSuggestionRepository } from './suggestions'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
@@ -31,6 +33,8 @@ const factories = {
   collects: (q: Queries) => createMarkRepository(q, 'collects'),
   likes: (q: Queries) => createMarkRepository(q, 'likes'),
   score: createScoreRepository,
+  suggestions: createSuggestionRepository,
+  staffItems: createStaffItemRepository,
   urgentCalls: createUrgentCallRepository,
   notices: createNoticeRepository,
   volunteerOffers: createVolunteerOfferRepository,

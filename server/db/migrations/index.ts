@@ -6,6 +6,7 @@ import { articles } from './0005-articles'
 import { urgentCalls } from './0010-urgent-calls'
 import { announcements } from './0011-announcements'
 import { loginLimits } from './0012-login-limits'
+import { afterglow } from './0020-afterglow'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -18,6 +19,7 @@ export const migrations: readonly Migration[] = [
   urgentCalls,
   announcements,
   loginLimits,
+  afterglow,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
