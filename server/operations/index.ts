@@ -1,4 +1,5 @@
 import { announcementOperations } from './announcements'
+import { afterglowOperations } from './afterglow'
 import { authOperations } from './auth'
 import { articleOperations } from './articles'
 import { menuOperations } from './menus'
@@ -20,6 +21,7 @@ const families: Implementation[][] = [
   reactionOperations,
   scoreOperations,
   announcementOperations,
+  afterglowOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

@@ -4,6 +4,7 @@ import type { Db } from '../db/database'
 import { createRepositories, type Repositories } from '../repositories'
 import type { Role } from '../repositories/users'
 import { announcementSeed } from './announcements'
+import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
 import { frameSeed } from './frame'
 
@@ -49,7 +50,7 @@ const accounts: SeedStep = {
 }
 
 // Run in order; a feature appends its step here.
-export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed]
+export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed, afterglowSeed]
 
 export function readSeedSettings(file: string): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings
