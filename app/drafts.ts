@@ -20,6 +20,7 @@ export function saveDraft(storage: Storage, form: string, value: object): void {
 }
 
 export function clearDraft(storage: Storage, form: string): void {
-  const { [form]: _sent, ...rest } = readAll(storage)
-  storage.set(DRAFTS_KEY, rest)
+  const drafts = readAll(storage)
+  delete drafts[form]
+  storage.set(DRAFTS_KEY, drafts)
 }
