@@ -14,7 +14,7 @@ writeFileSync(seedFile, JSON.stringify({ ...settings, articles: [...(settings.ar
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DB_FILE: join(dir, 'e2e.db'), SEED_FILE: seedFile },
+  env: { ...process.env, DB_FILE: join(dir, 'e2e.db'), SEED_FILE: seedFile, UPLOAD_DIR: join(dir, 'uploads') },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
 child.on('exit', (code) => process.exit(code ?? 0))

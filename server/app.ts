@@ -7,6 +7,8 @@ import { registerClient } from './plugins/client'
 import { decorateApp } from './plugins/decorators'
 import { registerMedia } from './plugins/media'
 import { decoratePublicOrigin } from './plugins/origin'
+import { registerUpload } from './plugins/upload'
+import { folderStore, type PictureStore } from './uploads/pictureStore'
 import { installErrorReplies } from './plugins/replies'
 import { registerSecurityHeaders } from './plugins/security'
 import { registerWriteLimits } from './plugins/writeLimits'
@@ -21,6 +23,8 @@ export interface AppOptions {
   now?: () => number
   // The built operations; tests pass their own to reach paths no real operation has yet.
   implementations?: Map<string, Implementation>
+  // Where uploaded pictures go; a folder of settings.uploadDir unless a test gives its own.
+  pictures?: PictureStore
 }
 
 export async function buildApp({
@@ -29,6 +33,7 @@ export async function buildApp({
   logger = false,
   now = Date.now,
   implementations = builtOperations,
+  pictures = folderStore(settings.uploadDir),
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
@@ -48,6 +53,7 @@ export async function buildApp({
   await registerMedia(app)
   decorateApp(app, db, settings, now)
   decoratePublicOrigin(app, settings)
+  await registerUpload(app, pictures)
   registerOperationRoutes(app, implementations)
   return app
 }

@@ -23,6 +23,8 @@ export interface Settings {
   trustProxy: string[]
   clientDir: string
   staticDir: string
+  // The folder uploaded pictures are stored in.
+  uploadDir: string
   // The scrypt cost of new password hashes.
   hashCost: number
 }
@@ -93,6 +95,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     trustProxy: list(env.TRUST_PROXY),
     clientDir: fromRoot(env.CLIENT_DIR || 'dist'),
     staticDir: fromRoot(env.STATIC_DIR || 'static'),
+    uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     hashCost: hashCost(env),
   }
 }

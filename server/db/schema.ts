@@ -195,6 +195,15 @@ export interface StaffItemRecipientsTable {
   receivedAt: number | null
 }
 
+export interface UploadsTable {
+  id: Generated<number>
+  path: string
+  uploaderId: number
+  mime: string
+  size: number
+  createdAt: number
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -221,6 +230,7 @@ export interface Database {
   suggestions: SuggestionsTable
   staffItems: StaffItemsTable
   staffItemRecipients: StaffItemRecipientsTable
+  uploads: UploadsTable
   urgentCalls: UrgentCallsTable
 }
 

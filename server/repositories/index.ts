@@ -13,6 +13,7 @@ import { createScoreRepository } from './score'
 import { createSessionRepository } from './sessions'
 import { createStaffItemRepository } from './staffItems'
 import { createSuggestionRepository } from './suggestions'
+import { createUploadRepository } from './uploads'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
@@ -38,6 +39,7 @@ const factories = {
   urgentCalls: createUrgentCallRepository,
   notices: createNoticeRepository,
   volunteerOffers: createVolunteerOfferRepository,
+  uploads: createUploadRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

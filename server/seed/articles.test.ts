@@ -7,6 +7,7 @@ import { mediaRoot } from '../plugins/media'
 import { build, emptyDatabase, fixtureSeed, rows, TEST_HASH_COST } from '../test/helper'
 import { articleKinds, demoArticles, demoCarousel } from './articles'
 import { seedDatabase, seedSteps } from './seed'
+import { demoAuthors } from './afterglow'
 
 it('seeds the demo articles, comments and carousel', async () => {
   const { db } = await build()
@@ -49,13 +50,14 @@ it('brings a database up to date without duplicating what is there', async () =>
   const once = await everyRow(db)
   await seedDatabase(db, extra, { hashCost: TEST_HASH_COST, now: Date.now() + 60_000 })
   expect(await everyRow(db)).toEqual(once)
-  expect(once.users).toHaveLength(2)
+  expect(once.users).toHaveLength(2 + demoAuthors.length)
   expect(once.articles.filter((row) => row.title === '附加文章')).toHaveLength(1)
 })
 
 // Every seeded table's rows, which a second run must leave exactly as they are.
 async function everyRow(db: Db): Promise<Record<string, Record<string, unknown>[]>> {
-  const tables = ['users', 'app_versions', 'float_menus', 'notices', 'contests', 'read_receipts', 'articles', 'comments', 'carousel_pictures']
+  const tables = ['users', 'app_versions', 'float_menus', 'notices', 'contests', 'read_receipts', 'articles', 'comments', 'carousel_pictures',
+    'afterglow_columns', 'afterglow_reviewers', 'suggestions', 'staff_items', 'staff_item_recipients']
   const result: Record<string, Record<string, unknown>[]> = {}
   for (const table of tables) {
     result[table] = await rows(db, `SELECT * FROM ${table} ORDER BY 1`)

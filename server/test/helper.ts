@@ -23,6 +23,7 @@ export const testSettings: Settings = {
   trustProxy: [],
   clientDir: '/nonexistent/velmora-client',
   staticDir: '/nonexistent/velmora-static',
+  uploadDir: '/nonexistent/velmora-uploads',
   hashCost: TEST_HASH_COST,
 }
 

@@ -7,6 +7,7 @@ import { urgentCalls } from './0010-urgent-calls'
 import { announcements } from './0011-announcements'
 import { loginLimits } from './0012-login-limits'
 import { afterglow } from './0020-afterglow'
+import { uploads } from './0021-uploads'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -20,6 +21,7 @@ export const migrations: readonly Migration[] = [
   announcements,
   loginLimits,
   afterglow,
+  uploads,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.

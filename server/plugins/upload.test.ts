@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { PictureStore } from '../uploads/pictureStore'
+import { build, injectWithLogin, rows } from '../test/helper'
+import { UploadMsg } from './upload'
+
+export function memoryStore(): PictureStore & { files: Map<string, Buffer> } {
+  const files = new Map<string, Buffer>()
+  return { files, save: async (name, bytes) => void files.set(name, bytes), read: async (name) => files.get(name) }
+}
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(14)])
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+const sized = (head: Buffer, size: number) => Buffer.concat([head, Buffer.alloc(size - head.length)])
+
+function multipart(bytes: Buffer, filename: string) {
+  const boundary = 'velmoraBoundary'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+async function upload(app: FastifyInstance, bytes: Buffer, filename: string, token?: string) {
+  const { payload, headers } = multipart(bytes, filename)
+  const response = await app.inject({ method: 'POST', url: '/api/file/img/upload', payload, headers: token ? { ...headers, token } : headers })
+  return response.json() as { code: number; msg: string; data?: string }
+}
+
+describe('picture upload', () => {
+  it('needs a session', async () => {
+    const { app } = await build({ pictures: memoryStore() })
+    expect((await upload(app, PNG, 'a.png')).code).toBe(201)
+  })
+
+  it.each([
+    ['a PNG of exactly 3145728 bytes', sized(PNG, 3145728), 'a.png', 0, 'success'],
+    ['one byte more', sized(PNG, 3145729), 'a.png', 500, UploadMsg.tooLarge],
+    ['a GIF', GIF, 'a.gif', 0, 'success'],
+    ['a WebP', WEBP, 'a.webp', 0, 'success'],
+    ['text named .png', Buffer.from('just some text, not a picture'), 'a.png', 500, UploadMsg.wrongType],
+    ['an SVG', SVG, 'a.svg', 500, UploadMsg.wrongType],
+  ])('%s: code %s, "%s"', async (_, bytes, filename, code, msg) => {
+    const { app } = await build({ pictures: memoryStore() })
+    expect(await upload(app, bytes, filename, await injectWithLogin(app, 'cadre'))).toMatchObject({ code, msg })
+  })
+
+  it('stores under a name of its own, records the uploader and serves the type found in the bytes', async () => {
+    const store = memoryStore()
+    const { app, db } = await build({ pictures: store })
+    const reply = await upload(app, PNG, '../../a.jpg', await injectWithLogin(app, 'cadre'))
+    expect(reply.data).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
+    expect([...store.files.keys()]).toEqual([reply.data!.slice('/uploads/'.length)])
+    const [stored] = await rows<{ mime: string; size: number }>(db, `SELECT mime, size FROM uploads WHERE path = '${reply.data}'`)
+    expect(stored).toMatchObject({ mime: 'image/png', size: PNG.length })
+    const served = await app.inject({ method: 'GET', url: reply.data! })
+    expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff'])
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each(['/uploads/0123456789abcdef0123456789abcdef.png', '/uploads/..%2F..%2Fpackage.json', '/uploads/a.png'])(
+    'answers %s, which it never stored, with 404',
+    async (url) => {
+      const { app } = await build({ pictures: memoryStore() })
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    },
+  )
+})

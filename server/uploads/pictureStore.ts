@@ -1,0 +1,26 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+// Where uploaded pictures live; a local folder by default, so an object store can take its place.
+export interface PictureStore {
+  save(name: string, bytes: Buffer): Promise<void>
+  // undefined when there is no such picture.
+  read(name: string): Promise<Buffer | undefined>
+}
+
+// Names are made by the service (see pictureName), never taken from a request.
+export function folderStore(dir: string): PictureStore {
+  return {
+    save: async (name, bytes) => {
+      await mkdir(dir, { recursive: true })
+      await writeFile(join(dir, name), bytes, { flag: 'wx' })
+    },
+    read: async (name) => {
+      try {
+        return await readFile(join(dir, name))
+      } catch {
+        return undefined
+      }
+    },
+  }
+}
