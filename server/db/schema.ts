@@ -109,6 +109,48 @@ export interface UrgentCallsTable {
   replyRecordId: number | null
 }
 
+export interface SurveysTable {
+  id: Generated<number>
+  kind: '0' | '1' | '2'
+  name: string
+  startsAt: number
+  endsAt: number
+  audience: Audience
+}
+
+export interface SurveyQuestionsTable {
+  id: Generated<number>
+  surveyId: number
+  position: number
+  question: string
+  answerType: 0 | 1 | 2
+}
+
+export interface SurveyOptionsTable {
+  id: Generated<number>
+  questionId: number
+  position: number
+  letter: string
+  text: string
+}
+
+export interface SurveyAnswersTable {
+  userId: number
+  questionId: number
+  surveyId: number
+  // The chosen option ids and their letters, each joined by ","; '' for a text answer.
+  optionIds: string
+  letters: string
+  answer: string
+  answeredAt: number
+}
+
+export interface SurveyCompletionsTable {
+  userId: number
+  surveyId: number
+  finishedAt: number
+}
+
 export interface ArticlesTable {
   id: Generated<number>
   kind: ArticleKindValue
@@ -232,6 +274,11 @@ export interface Database {
   staffItemRecipients: StaffItemRecipientsTable
   uploads: UploadsTable
   urgentCalls: UrgentCallsTable
+  surveys: SurveysTable
+  surveyQuestions: SurveyQuestionsTable
+  surveyOptions: SurveyOptionsTable
+  surveyAnswers: SurveyAnswersTable
+  surveyCompletions: SurveyCompletionsTable
 }
 
 export type ReadableTableName = 'partyActivities' | 'volunteerActivities' | 'contests' | 'lives' | 'notices'

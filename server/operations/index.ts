@@ -7,6 +7,7 @@ import { profileOperations } from './profile'
 import { reactionOperations } from './reactions'
 import { receiptOperations } from './receipts'
 import { scoreOperations } from './score'
+import { surveyOperations } from './surveys'
 import type { Implementation } from './types'
 import { versionOperations } from './version'
 
@@ -22,6 +23,7 @@ const families: Implementation[][] = [
   scoreOperations,
   announcementOperations,
   afterglowOperations,
+  surveyOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

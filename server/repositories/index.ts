@@ -14,6 +14,7 @@ import { createSessionRepository } from './sessions'
 import { createStaffItemRepository } from './staffItems'
 import { createSuggestionRepository } from './suggestions'
 import { createUploadRepository } from './uploads'
+import { createSurveyRepository } from './surveys'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
@@ -40,6 +41,7 @@ const factories = {
   notices: createNoticeRepository,
   volunteerOffers: createVolunteerOfferRepository,
   uploads: createUploadRepository,
+  surveys: createSurveyRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

@@ -7,6 +7,7 @@ import { announcementSeed } from './announcements'
 import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
 import { frameSeed } from './frame'
+import { surveySeed } from './surveys'
 
 export interface SeedAccount {
   username: string
@@ -50,7 +51,7 @@ const accounts: SeedStep = {
 }
 
 // Run in order; a feature appends its step here.
-export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed, afterglowSeed]
+export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed, afterglowSeed, surveySeed]
 
 export function readSeedSettings(file: string): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings

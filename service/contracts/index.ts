@@ -9,6 +9,7 @@ import { profileContracts } from './profile'
 import { reactionContracts } from './reactions'
 import { receiptContracts } from './receipts'
 import { scoreContracts } from './score'
+import { surveyContracts } from './surveys'
 import { versionContracts } from './version'
 
 export * from './contract'
@@ -52,6 +53,7 @@ export const contracts = combine(
   scoreContracts,
   announcementContracts,
   afterglowContracts,
+  surveyContracts,
   pendingContracts,
 )
 

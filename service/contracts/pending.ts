@@ -4,7 +4,6 @@ import { OpenBody, OpenReply } from './fields'
 // Operations the service does not answer yet, with the access their screens imply.
 // Each moves into its family's file, with real schemas, once it is built.
 const api = {
-  getQuerySurvey: 'user', getquestionList: 'user', getQueryOption: 'user', getSetOPtion: 'user', QuestionFinish: 'user',
   GetKnowledge: 'user', GetKnowledgeDetail: 'user', POSTKnowledgeUser: 'user',
   getFindShowType: 'cadre', getinterestshowAllList: 'cadre', getinterestshowMyList: 'cadre', getInterestshowView: 'cadre',
   interestshowSave: 'cadre',

@@ -6,6 +6,7 @@ import { articles } from './0005-articles'
 import { urgentCalls } from './0010-urgent-calls'
 import { announcements } from './0011-announcements'
 import { loginLimits } from './0012-login-limits'
+import { surveys } from './0013-surveys'
 import { afterglow } from './0020-afterglow'
 import { uploads } from './0021-uploads'
 import type { Migration } from './columns'
@@ -20,6 +21,7 @@ export const migrations: readonly Migration[] = [
   urgentCalls,
   announcements,
   loginLimits,
+  surveys,
   afterglow,
   uploads,
 ]

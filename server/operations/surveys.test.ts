@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { build, call, injectWithLogin } from '../test/helper'
+import { ITEM_NOT_FOUND } from './receipts'
+import { ALREADY_FINISHED, ANSWER_INVALID, NO_OPTION, NO_TEXT, NOT_ALL_ANSWERED, QUESTION_NOT_FOUND } from './surveys'
+
+type Role = 'cadre' | 'staff'
+
+async function session(role: Role = 'cadre') {
+  const test = await build()
+  const token = await injectWithLogin(test.app, role)
+  const send = (name: string, body: object) => call(test.app, `/app/${name}`, body, token)
+  const surveys = async (surveyType: string) =>
+    (await send('getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: '', userType: 0, surveyType })).data.list as { id: number; surveyName: string }[]
+  const surveyId = async (surveyType: string, name: string) => (await surveys(surveyType)).find((s) => s.surveyName === name)!.id
+  const question = (id: number, pageNo: number) => send('getquestionList', { surveyId: id, pageSize: 1, pageNo, appToken: '', userType: 0 })
+  const options = async (questionId: number) => (await send('getQueryOption', { questionId })).data as { id: number; optionType: string }[]
+  const save = (id: number, questionId: number, optionId: string, answer = '') =>
+    send('getSetOPtion', { surveyId: id, questionId, optionId, userOption: '', appToken: '', answerType: 0, answer, userType: 0 })
+  const finish = (id: number) => send('QuestionFinish', { surveyId: id, appToken: '', userType: 0 })
+  return { ...test, token, send, surveys, surveyId, question, options, save, finish }
+}
+
+describe('survey operations', () => {
+  it.each([
+    ['getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: '', userType: 0, surveyType: '0' }],
+    ['getquestionList', { surveyId: 1, pageSize: 1, pageNo: 1, appToken: '', userType: 0 }],
+    ['getQueryOption', { questionId: 1 }],
+    ['getSetOPtion', { surveyId: 1, questionId: 1, optionId: '1', userOption: 'A', appToken: '', answerType: 2, answer: '', userType: 0 }],
+    ['QuestionFinish', { surveyId: 1, appToken: '', userType: 0 }],
+  ])('%s needs a session', async (name, body) => {
+    const { app } = await build()
+    expect((await call(app, `/app/${name}`, body)).code).toBe(201)
+  })
+
+  it('list the surveys of one kind addressed to the caller, and nobody reads one for the other role', async () => {
+    const cadre = await session('cadre')
+    expect((await cadre.surveys('0')).map((s) => s.surveyName)).toHaveLength(4)
+    expect((await cadre.surveys('2')).map((s) => s.surveyName)).toEqual(expect.arrayContaining(['测试投票', '评选']))
+    const staff = await session('staff')
+    const staffSurveys = await staff.surveys('0')
+    expect(staffSurveys.map((s) => s.surveyName)).toEqual(['工作人员培训需求调查'])
+    const cadreSurvey = await cadre.surveyId('0', '老年大学课程需求调查')
+    expect(await staff.question(cadreSurvey, 1)).toEqual({ code: 500, msg: ITEM_NOT_FOUND })
+  })
+
+  it('answer a question by its number only, with the earlier answer: null and the choices, or the text', async () => {
+    const s = await session()
+    const id = await s.surveyId('0', '离退休干部生活服务满意度调查')
+    for (const pageNo of [0, 5]) expect(await s.question(id, pageNo)).toEqual({ code: 500, msg: QUESTION_NOT_FOUND })
+    const first = await s.question(id, 1)
+    expect(first.data.count).toBe(4)
+    expect(first).toMatchObject({ answer: null, option: [{ optionId: expect.any(Number) }] })
+    const last = await s.question(id, 4)
+    expect(last).toMatchObject({ answer: '' })
+    expect(last).not.toHaveProperty('option')
+  })
+
+  it.each([
+    ['no option on a choice', 1, '', '', NO_OPTION],
+    ['two options on a single choice', 1, 'AB', '', ANSWER_INVALID],
+    ['an option of another question', 1, 'foreign', '', ANSWER_INVALID],
+    ['an option twice', 2, 'AA', '', ANSWER_INVALID],
+    ['no text', 4, '', '  ', NO_TEXT],
+    ['a text over 200 characters', 4, '', '长'.repeat(201), ANSWER_INVALID],
+  ])('refuse %s', async (_case, pageNo, pick, answer, msg) => {
+    const s = await session()
+    const id = await s.surveyId('0', '离退休干部生活服务满意度调查')
+    const question = (await s.question(id, pageNo)).data.list[0]
+    const own = await s.options(question.id)
+    const other = await s.options((await s.question(id, pageNo === 1 ? 2 : 1)).data.list[0].id)
+    const ids = { '': '', AB: `${own[0]?.id},${own[1]?.id}`, foreign: String(other[0].id), AA: `${own[0]?.id},${own[0]?.id}` }
+    expect(await s.save(id, question.questionId, ids[pick as keyof typeof ids], answer)).toEqual({ code: 500, msg })
+  })
+
+  it('refuse answers outside the window with the kind\'s words', async () => {
+    const s = await session()
+    const closed = await s.surveyId('0', '年度体检安排意见征集')
+    const future = await s.surveyId('1', '春节假期健康打卡')
+    const closedQuestion = (await s.question(closed, 1)).data.list[0]
+    const [option] = await s.options(closedQuestion.id)
+    expect(await s.save(closed, closedQuestion.id, String(option.id))).toEqual({ code: 500, msg: '问卷已结束！' })
+    expect(await s.finish(future)).toEqual({ code: 500, msg: '健康打卡尚未开始！' })
+  })
+
+  it('finish once every question is answered; then the answers are final, and nobody else sees them', async () => {
+    const s = await session()
+    const id = await s.surveyId('0', '老年大学课程需求调查')
+    expect(await s.finish(id)).toEqual({ code: 500, msg: NOT_ALL_ANSWERED })
+    const letters: string[] = []
+    for (const pageNo of [1, 2]) {
+      const question = (await s.question(id, pageNo)).data.list[0]
+      const options = await s.options(question.id)
+      letters.push(options[1].optionType)
+      expect((await s.save(id, question.questionId, String(options[1].id))).code).toBe(0)
+      expect((await s.question(id, pageNo)).option).toEqual([{ optionId: options[1].id }])
+    }
+    const textQuestion = (await s.question(id, 3)).data.list[0]
+    expect((await s.save(id, textQuestion.questionId, '', '再开一个摄影班'))).toMatchObject({ code: 0 })
+    expect((await s.question(id, 3)).answer).toBe('再开一个摄影班')
+    expect((await s.finish(id)).code).toBe(0)
+    expect(await s.save(id, textQuestion.questionId, '', '改一下')).toEqual({ code: 500, msg: ALREADY_FINISHED })
+    expect(letters).toEqual(['B', 'B'])
+
+    const otherId = (await s.app.repos.users.insert({ username: 'cadre-2', name: '李明', role: 0, passwordHash: 'x' }))!
+    const question = await s.app.repos.surveys.questionAt(id, 3)
+    expect(await s.app.repos.surveys.answer(otherId, question!.id)).toBeUndefined()
+  })
+})
