@@ -92,11 +92,11 @@ describe('survey operations', () => {
       const options = await s.options(question.id)
       letters.push(options[1].optionType)
       expect((await s.save(id, question.questionId, String(options[1].id))).code).toBe(0)
-      expect((await s.question(id, pageNo)).option).toEqual([{ optionId: options[1].id }])
+      expect(await s.question(id, pageNo)).toMatchObject({ option: [{ optionId: options[1].id }] })
     }
     const textQuestion = (await s.question(id, 3)).data.list[0]
     expect((await s.save(id, textQuestion.questionId, '', '再开一个摄影班'))).toMatchObject({ code: 0 })
-    expect((await s.question(id, 3)).answer).toBe('再开一个摄影班')
+    expect(await s.question(id, 3)).toMatchObject({ answer: '再开一个摄影班' })
     expect((await s.finish(id)).code).toBe(0)
     expect(await s.save(id, textQuestion.questionId, '', '改一下')).toEqual({ code: 500, msg: ALREADY_FINISHED })
     expect(letters).toEqual(['B', 'B'])

@@ -1,0 +1,94 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import type { LoadState } from '../../app/loadState'
+import type { Query } from '../../app/page'
+import { getToken, isStaff } from '../../app/session'
+import type { CellItem } from '../../components/list'
+import type { ReplyOf, Contracts } from '../../service/contracts'
+import { surveyKindOf, surveyTexts, type SurveyKindValue } from '../../service/participation'
+
+export const PAGE_SIZE = 20
+export const TOAST_MS = 3000
+
+type SurveyRecord = ReplyOf<Contracts['api']['getQuerySurvey']>['data']['list'][number]
+
+export type SurveyEntry = CellItem<'bgi_cell'> &
+  CellItem<'vote'> & { id: number; startTimeSecond: number; endTimeSecond: number; startTime: string; endTime: string }
+
+export interface SurveyListOptions {
+  // Fields the vote list adds to each entry.
+  decorate?: (entry: SurveyEntry) => SurveyEntry
+  // What an open survey leads to.
+  open: (entry: SurveyEntry, pageName: string, surveyType: SurveyKindValue) => void
+}
+
+const entryOf = (survey: SurveyRecord): SurveyEntry => ({
+  id: survey.id,
+  title: survey.surveyName,
+  label: '活动时间',
+  time: survey.rangeDate,
+  startTime: survey.startTime,
+  endTime: survey.endTime,
+  startTimeSecond: survey.startTimeSecond,
+  endTimeSecond: survey.endTimeSecond,
+})
+
+// The surveys of one kind that are open to the user: the first page only, reloaded on every show.
+export function useSurveyListPage(ctx: PageContext, options: SurveyListOptions) {
+  const state = reactive({
+    list: [] as SurveyEntry[],
+    pageName: '',
+    surveyType: surveyKindOf(''),
+    messages: '暂无数据',
+    size: 'normal' as const,
+    loadState: 'idle' as LoadState,
+  })
+  let start = 0
+
+  async function load() {
+    const mine = (start += 1)
+    state.list = []
+    ctx.nav.setTitle(state.pageName)
+    const appToken = getToken(ctx.storage)
+    if (!appToken) {
+      state.loadState = 'done'
+      return
+    }
+    state.surveyType = surveyKindOf(state.pageName)
+    state.loadState = 'loading'
+    const reply = await ctx.api.getQuerySurvey({
+      pageSize: PAGE_SIZE,
+      pageNo: 1,
+      appToken,
+      userType: isStaff(ctx.storage) ? '1' : '0',
+      surveyType: state.surveyType,
+    })
+    if (mine !== start) return
+    if (!reply.ok) {
+      state.loadState = 'error'
+      return
+    }
+    const records = Array.isArray(reply.data?.list) ? reply.data.list : []
+    state.list = records.map(entryOf).map((entry) => options.decorate?.(entry) ?? entry)
+    state.loadState = 'done'
+  }
+
+  function onLoad(query: Query) {
+    state.pageName = query.pageName ?? ''
+  }
+
+  function onShow() {
+    void load()
+  }
+
+  function toDetail(tapped: CellItem<'bgi_cell'> | CellItem<'vote'>) {
+    const entry = tapped as SurveyEntry
+    const now = ctx.clock.now()
+    const texts = surveyTexts[state.surveyType]
+    if (now < entry.startTimeSecond) void ctx.ui.toast({ title: texts.notYet, icon: 'error', duration: TOAST_MS })
+    else if (now > entry.endTimeSecond) void ctx.ui.toast({ title: texts.closed, icon: 'error', duration: TOAST_MS })
+    else options.open(entry, state.pageName, state.surveyType)
+  }
+
+  return { state, onLoad, onShow, load, toDetail }
+}
