@@ -54,7 +54,7 @@ describe('requests', () => {
     expect(withSession.pending[0].request.url).toBe('http://svc:2993/api/app/GetNews')
 
     const without = setup()
-    void without.service.staff.GetUserInfo({})
+    void without.service.staff.GetUserInfo({ token: '' })
     expect(without.pending[0].request.headers.token).toBe('')
     expect(without.pending[0].request.timeout).toBe(60000)
   })

@@ -2,6 +2,7 @@ import { afterglowContracts } from './afterglow'
 import { announcementContracts } from './announcements'
 import { articleContracts } from './articles'
 import { authContracts } from './auth'
+import { cadreRecordContracts } from './cadreRecords'
 import type { Contract, OperationGroup } from './contract'
 import { menuContracts } from './menus'
 import { pendingContracts } from './pending'
@@ -10,6 +11,7 @@ import { reactionContracts } from './reactions'
 import { receiptContracts } from './receipts'
 import { scoreContracts } from './score'
 import { surveyContracts } from './surveys'
+import { staffHomeContracts } from './staffHome'
 import { versionContracts } from './version'
 
 export * from './contract'
@@ -54,6 +56,8 @@ export const contracts = combine(
   announcementContracts,
   afterglowContracts,
   surveyContracts,
+  staffHomeContracts,
+  cadreRecordContracts,
   pendingContracts,
 )
 

@@ -21,13 +21,8 @@ const api = {
 } as const satisfies Record<string, Access>
 
 const staffNames = [
-  'getStaffInfo',
-  'GetCadresBaseInfo',
-  'GetAppThing', 'GetAppNotice', 'GetAppNoticeDetail', 'SelectHaveReadList',
-  'GetUserInfo',
   'GetVisitList', 'GetDifficultList', 'GetVisitDetail', 'GetDifficultDetail',
   'GetCallReplyList', 'GetCall', 'toReply',
-  'GetServiceList', 'GetServiceDetailUrl',
   'BranchListUrl', 'BranchDetailUrl', 'PartyBranchDetail', 'VolunteerDetail', 'ActListDetailUrl', 'VolunteerOne',
   'GetVocationalStudy', 'GetWorkExchange', 'GetVocationalStudyDetail', 'GetWorkExchangeDetail',
   'GetOnlineReviewsList', 'GetFindShowType', 'ReviewsDetails', 'AuditInterestShow',
@@ -35,7 +30,7 @@ const staffNames = [
 ] as const
 const staff = Object.fromEntries(staffNames.map((name) => [name, 'staff'])) as Record<(typeof staffNames)[number], 'staff'>
 
-const apiBasic = { getCardInfo: 'cadre', getSex: 'user', getPushCard: 'cadre' } as const satisfies Record<string, Access>
+const apiBasic = { getPushCard: 'cadre' } as const satisfies Record<string, Access>
 
 export type PendingContract<G extends OperationGroup, N extends string> = Contract<typeof OpenBody, typeof OpenReply> & {
   group: G
