@@ -3,13 +3,36 @@ import type { Accepted, Result } from '../service/client'
 import type { LoadMoreState } from './loadMore'
 import type { LoadState } from './loadState'
 
-export interface PagingOptions<T, R, Reply> {
+export interface PageSource<T, R, Reply> {
   load: (pageNo: number, pageSize: number) => Promise<Result<Reply>>
   // The reply's array: `data.list`, `page.list` or `data` itself, as the operation answers.
   pick: (reply: Accepted<Reply>) => R[] | undefined
   map: (record: R) => T
+}
+
+export interface PagingOptions<T, R, Reply> extends PageSource<T, R, Reply> {
   pageSize: number
   firstPage?: number
+}
+
+// Several sources listed one after the other in one list; each keeps its own page and its own end,
+// and a step asks every source that has not ended, in order.
+export interface SourcesOptions<T> {
+  // Each source has record and reply types of its own.
+  sources: readonly PageSource<T, any, any>[]
+  pageSize: number
+  firstPage?: number
+}
+
+// Keeps a source's record and reply types checked where it is written.
+export function pageSource<T, R, Reply>(source: PageSource<T, R, Reply>): PageSource<T, R, Reply> {
+  return source
+}
+
+// One source's place in the paging.
+interface Cursor {
+  pageNo: number
+  ended: boolean
 }
 
 export interface Paging<T> {
@@ -26,10 +49,11 @@ export interface Paging<T> {
 
 const footers: Record<LoadState, LoadMoreState> = { idle: 'more', loading: 'loading', done: 'noMore', error: 'error' }
 
-export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Paging<T> {
+export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply> | SourcesOptions<T>): Paging<T> {
   const firstPage = options.firstPage ?? 1
+  const sources = 'sources' in options ? options.sources : [options]
   const items = shallowRef<T[]>([])
-  const pageNo = ref(firstPage)
+  const cursors = ref<Cursor[]>(sources.map(() => ({ pageNo: firstPage, ended: false })))
   const state = ref<LoadState>('idle')
   // Counts the starts, so that a reply to an earlier one (tab or search changed meanwhile) is dropped.
   let start = 0
@@ -37,28 +61,29 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Pag
   async function loadPage() {
     const startOfRequest = start
     state.value = 'loading'
-    const reply = await options.load(pageNo.value, options.pageSize)
-    if (startOfRequest !== start) return
-    if (!reply.ok) {
-      // The same page is asked for again on retry or the next bottom reach.
-      state.value = 'error'
-      return
+    for (const [index, source] of sources.entries()) {
+      const cursor = cursors.value[index]
+      if (cursor.ended) continue
+      const reply = await source.load(cursor.pageNo, options.pageSize)
+      if (startOfRequest !== start) return
+      if (!reply.ok) {
+        // The same page is asked for again on retry or the next bottom reach.
+        state.value = 'error'
+        return
+      }
+      const picked = source.pick(reply)
+      const records = Array.isArray(picked) ? picked : []
+      items.value = [...items.value, ...records.map((record) => source.map(record))]
+      if (records.length < options.pageSize) cursor.ended = true
+      else cursor.pageNo += 1
     }
-    const picked = options.pick(reply)
-    const records = Array.isArray(picked) ? picked : []
-    items.value = [...items.value, ...records.map((record) => options.map(record))]
-    if (records.length < options.pageSize) {
-      state.value = 'done'
-    } else {
-      pageNo.value += 1
-      state.value = 'idle'
-    }
+    state.value = cursors.value.every((cursor) => cursor.ended) ? 'done' : 'idle'
   }
 
   function restart() {
     start += 1
     items.value = []
-    pageNo.value = firstPage
+    cursors.value = sources.map(() => ({ pageNo: firstPage, ended: false }))
     return loadPage()
   }
 
@@ -72,7 +97,7 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Pag
 
   return {
     items,
-    pageNo,
+    pageNo: computed(() => cursors.value[0].pageNo),
     state,
     footer: computed(() => footers[state.value]),
     // A failed first page is not "nothing there": the list offers a retry instead.
