@@ -18,7 +18,7 @@ export interface PagingOptions<T, R, Reply> extends PageSource<T, R, Reply> {
 // Several sources listed one after the other in one list; each keeps its own page and its own end,
 // and a step asks every source that has not ended, in order.
 export interface SourcesOptions<T> {
-  // Each source has record and reply types of its own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each source has record and reply types of its own
   sources: readonly PageSource<T, any, any>[]
   pageSize: number
   firstPage?: number
