@@ -1,0 +1,2 @@
+export { default as RecordGroups } from './RecordGroups.vue'
+export type { RecordGroup, RecordRow } from './types'
