@@ -107,6 +107,107 @@ export interface UrgentCallsTable {
   remarks: string | null
   // The caller's read record of the answer, made when the call is answered.
   replyRecordId: number | null
+  // The staff member assigned to the caller when the call was made.
+  staffId: Generated<number | null>
+}
+
+// A notice's text and author, beside the notice that read state shares with the other categories.
+export interface NoticeTextsTable {
+  noticeId: number
+  content: string
+  author: string
+}
+
+type Flag = 0 | 1
+
+export interface CadresTable {
+  id: Generated<number>
+  userId: number | null
+  staffId: number | null
+  name: string
+  sex: Generated<string>
+  nation: Generated<string>
+  nativePlace: Generated<string>
+  sscardNum: Generated<string>
+  politicsStatus: Generated<string>
+  education: Generated<string>
+  phone: Generated<string>
+  postcode: Generated<string>
+  speciality: Generated<string>
+  healthyCondition: Generated<string>
+  originalUnit: Generated<string>
+  natureUnit: Generated<string>
+  duty: Generated<string>
+  retirementRank: Generated<string>
+  // "yyyy-MM-dd" or "yyyy-MM-dd hh:mm:ss"; null when unknown.
+  birthDate: string | null
+  partyTime: string | null
+  retirementTime: string | null
+  workTime: string | null
+}
+
+export interface CadreWorkTable {
+  cadreId: number
+  nowUnit: Generated<string>
+  parttimeUnits: Generated<string>
+  parttimeDuty: Generated<string>
+  functionArea: Generated<string>
+  achievement: Generated<string>
+  partyBranchName: Generated<string>
+  brancType: Generated<string>
+  branchPosition: Generated<string>
+  partyRelations: Generated<string>
+  areaName: Generated<string>
+  provideServices: Generated<string>
+  clubName: Generated<string>
+  poorLevel: Generated<string>
+  poorReason: Generated<string>
+  poorType: Generated<string>
+  isArmyCadres: Generated<Flag>
+  isDemobilizedSoldier: Generated<Flag>
+  isMobileParty: Generated<Flag>
+  isParttimeJob: Generated<Flag>
+  clubMembership: Generated<Flag>
+  isVeryPoor: Generated<Flag>
+}
+
+export interface CadreFamilyTable {
+  cadreId: number
+  maritalStatus: Generated<string>
+  withChildren: Generated<Flag>
+  noWorkChildrenNum: Generated<number>
+  supportNum: Generated<number>
+  raisingNum: Generated<number>
+  spouseName: Generated<string>
+  spousePhone: Generated<string>
+  spouseWorkUnit: Generated<string>
+  childrenName: Generated<string>
+  childrenPhone: Generated<string>
+  childrenNum: Generated<number>
+}
+
+export interface CadreHealthTable {
+  cadreId: number
+  isTakeCare: Generated<Flag>
+  isStayHospital: Generated<Flag>
+  hospitalName: Generated<string>
+  disabilitySituation: Generated<string>
+}
+
+export interface DictionariesTable {
+  dictType: string
+  dictCode: string
+  label: string
+}
+
+export interface TodosTable {
+  id: Generated<number>
+  userId: number
+  kind: '1' | '2' | '3' | '4'
+  title: string
+  targetId: number
+  state: Generated<Flag>
+  createdAt: number
 }
 
 export interface SurveysTable {
@@ -279,6 +380,13 @@ export interface Database {
   surveyOptions: SurveyOptionsTable
   surveyAnswers: SurveyAnswersTable
   surveyCompletions: SurveyCompletionsTable
+  cadres: CadresTable
+  cadreWork: CadreWorkTable
+  cadreFamily: CadreFamilyTable
+  cadreHealth: CadreHealthTable
+  dictionaries: DictionariesTable
+  todos: TodosTable
+  noticeTexts: NoticeTextsTable
 }
 
 export type ReadableTableName = 'partyActivities' | 'volunteerActivities' | 'contests' | 'lives' | 'notices'

@@ -1,8 +1,10 @@
 import type { Queries } from '../db/database'
 import { createAppLogRepository } from './appLog'
 import { createArticleRepository } from './articles'
+import { createCadreRepository } from './cadres'
 import { createCarouselRepository } from './carousel'
 import { createCommentRepository } from './comments'
+import { createDictionaryRepository } from './dictionaries'
 import { createLoginFailureRepository } from './loginFailures'
 import { createMenuRepository } from './menus'
 import { createNoticeRepository, createVolunteerOfferRepository } from './notices'
@@ -15,6 +17,8 @@ import { createStaffItemRepository } from './staffItems'
 import { createSuggestionRepository } from './suggestions'
 import { createUploadRepository } from './uploads'
 import { createSurveyRepository } from './surveys'
+import { createStaffNoticeRepository } from './staffNotices'
+import { createTodoRepository } from './todos'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
@@ -42,6 +46,10 @@ const factories = {
   volunteerOffers: createVolunteerOfferRepository,
   uploads: createUploadRepository,
   surveys: createSurveyRepository,
+  cadres: createCadreRepository,
+  dictionaries: createDictionaryRepository,
+  todos: createTodoRepository,
+  staffNotices: createStaffNoticeRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

@@ -9,6 +9,7 @@ import { loginLimits } from './0012-login-limits'
 import { surveys } from './0013-surveys'
 import { afterglow } from './0020-afterglow'
 import { uploads } from './0021-uploads'
+import { cadreRecords } from './0030-cadre-records'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -24,6 +25,7 @@ export const migrations: readonly Migration[] = [
   surveys,
   afterglow,
   uploads,
+  cadreRecords,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
