@@ -17,6 +17,7 @@ import { createStaffItemRepository } from './staffItems'
 import { createSuggestionRepository } from './suggestions'
 import { createUploadRepository } from './uploads'
 import { createSurveyRepository } from './surveys'
+import { createStaffCallRepository } from './staffCalls'
 import { createStaffNoticeRepository } from './staffNotices'
 import { createTodoRepository } from './todos'
 import { createUrgentCallRepository } from './urgentCalls'
@@ -50,6 +51,7 @@ const factories = {
   dictionaries: createDictionaryRepository,
   todos: createTodoRepository,
   staffNotices: createStaffNoticeRepository,
+  staffCalls: createStaffCallRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

@@ -8,6 +8,7 @@ import { build, emptyDatabase, fixtureSeed, rows, TEST_HASH_COST } from '../test
 import { articleKinds, demoArticles, demoCarousel } from './articles'
 import { seedDatabase, seedSteps } from './seed'
 import { demoAuthors } from './afterglow'
+import { callerAccounts } from './staffWork'
 
 it('seeds the demo articles, comments and carousel', async () => {
   const { db } = await build()
@@ -50,7 +51,7 @@ it('brings a database up to date without duplicating what is there', async () =>
   const once = await everyRow(db)
   await seedDatabase(db, extra, { hashCost: TEST_HASH_COST, now: Date.now() + 60_000 })
   expect(await everyRow(db)).toEqual(once)
-  expect(once.users).toHaveLength(2 + demoAuthors.length)
+  expect(once.users).toHaveLength(fixtureSeed.accounts.length + demoAuthors.length + callerAccounts.length)
   expect(once.articles.filter((row) => row.title === '附加文章')).toHaveLength(1)
 })
 

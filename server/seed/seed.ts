@@ -8,6 +8,7 @@ import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
 import { frameSeed } from './frame'
 import { surveySeed } from './surveys'
+import { staffWorkSeed } from './staffWork'
 
 export interface SeedAccount {
   username: string
@@ -51,7 +52,7 @@ const accounts: SeedStep = {
 }
 
 // Run in order; a feature appends its step here.
-export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed, afterglowSeed, surveySeed]
+export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed, afterglowSeed, surveySeed, staffWorkSeed]
 
 export function readSeedSettings(file: string): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings
