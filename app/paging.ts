@@ -3,36 +3,13 @@ import type { Accepted, Result } from '../service/client'
 import type { LoadMoreState } from './loadMore'
 import type { LoadState } from './loadState'
 
-export interface PageSource<T, R, Reply> {
+export interface PagingOptions<T, R, Reply> {
   load: (pageNo: number, pageSize: number) => Promise<Result<Reply>>
   // The reply's array: `data.list`, `page.list` or `data` itself, as the operation answers.
   pick: (reply: Accepted<Reply>) => R[] | undefined
   map: (record: R) => T
-}
-
-export interface PagingOptions<T, R, Reply> extends PageSource<T, R, Reply> {
   pageSize: number
   firstPage?: number
-}
-
-// Several sources listed one after the other in one list; each keeps its own page and its own end,
-// and a step asks every source that has not ended, in order.
-export interface SourcesOptions<T> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each source has record and reply types of its own
-  sources: readonly PageSource<T, any, any>[]
-  pageSize: number
-  firstPage?: number
-}
-
-// Keeps a source's record and reply types checked where it is written.
-export function pageSource<T, R, Reply>(source: PageSource<T, R, Reply>): PageSource<T, R, Reply> {
-  return source
-}
-
-// One source's place in the paging.
-interface Cursor {
-  pageNo: number
-  ended: boolean
 }
 
 export interface Paging<T> {
@@ -49,11 +26,10 @@ export interface Paging<T> {
 
 const footers: Record<LoadState, LoadMoreState> = { idle: 'more', loading: 'loading', done: 'noMore', error: 'error' }
 
-export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply> | SourcesOptions<T>): Paging<T> {
+export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Paging<T> {
   const firstPage = options.firstPage ?? 1
-  const sources = 'sources' in options ? options.sources : [options]
   const items = shallowRef<T[]>([])
-  const cursors = ref<Cursor[]>(sources.map(() => ({ pageNo: firstPage, ended: false })))
+  const pageNo = ref(firstPage)
   const state = ref<LoadState>('idle')
   // Counts the starts, so that a reply to an earlier one (tab or search changed meanwhile) is dropped.
   let start = 0
@@ -61,29 +37,28 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply> | Sou
   async function loadPage() {
     const startOfRequest = start
     state.value = 'loading'
-    for (const [index, source] of sources.entries()) {
-      const cursor = cursors.value[index]
-      if (cursor.ended) continue
-      const reply = await source.load(cursor.pageNo, options.pageSize)
-      if (startOfRequest !== start) return
-      if (!reply.ok) {
-        // The same page is asked for again on retry or the next bottom reach.
-        state.value = 'error'
-        return
-      }
-      const picked = source.pick(reply)
-      const records = Array.isArray(picked) ? picked : []
-      items.value = [...items.value, ...records.map((record) => source.map(record))]
-      if (records.length < options.pageSize) cursor.ended = true
-      else cursor.pageNo += 1
+    const reply = await options.load(pageNo.value, options.pageSize)
+    if (startOfRequest !== start) return
+    if (!reply.ok) {
+      // The same page is asked for again on retry or the next bottom reach.
+      state.value = 'error'
+      return
     }
-    state.value = cursors.value.every((cursor) => cursor.ended) ? 'done' : 'idle'
+    const picked = options.pick(reply)
+    const records = Array.isArray(picked) ? picked : []
+    items.value = [...items.value, ...records.map((record) => options.map(record))]
+    if (records.length < options.pageSize) {
+      state.value = 'done'
+    } else {
+      pageNo.value += 1
+      state.value = 'idle'
+    }
   }
 
   function restart() {
     start += 1
     items.value = []
-    cursors.value = sources.map(() => ({ pageNo: firstPage, ended: false }))
+    pageNo.value = firstPage
     return loadPage()
   }
 
@@ -97,7 +72,7 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply> | Sou
 
   return {
     items,
-    pageNo: computed(() => cursors.value[0].pageNo),
+    pageNo,
     state,
     footer: computed(() => footers[state.value]),
     // A failed first page is not "nothing there": the list offers a retry instead.

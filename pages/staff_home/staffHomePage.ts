@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
-import { pageSource, usePaging, type Paging } from '../../app/paging'
+import { useMergedPaging, usePaging, type Paging } from '../../app/paging'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import { useUpdateCheck } from '../../app/updateCheck'
 import type { ListItem } from '../../components/list'
+import type { Contracts, ReplyOf } from '../../service/contracts'
 import { TodoState, type TodoStateValue } from '../../service/staffWork'
 import { AppType } from '../../service/vocabulary'
 import { openTodo, todoItem } from './todos'
@@ -50,6 +51,25 @@ export function carouselPicture(address: string | undefined): string {
   }
 }
 
+type Notice = ReplyOf<Contracts['staff']['GetAppNotice']>['data'][number]
+type Reminder = ReplyOf<Contracts['staff']['SelectHaveReadList']>['data'][number]
+
+const noticeItem = (notice: Notice): ListItem => ({
+  id: notice.id,
+  title: notice.noticeTitle,
+  time: timeFormat(notice.cdate, 'yyyy-MM-dd'),
+  error: notice.haveStatus === 0 ? '1' : '0',
+})
+
+const reminderItem = (reminder: Reminder): ListItem => ({
+  id: reminder.activityId,
+  title: reminder.name,
+  time: reminder.birthDate,
+  haveReadId: reminder.id,
+  type: REMINDER,
+  error: reminder.status === 0 ? '1' : '0',
+})
+
 export function useStaffHomePage(ctx: PageContext) {
   const state = reactive({ current: 0, list3: [] as string[], signedIn: false, message: '暂无数据', size: 'large' as const })
   const updates = useUpdateCheck(ctx, AppType.staff)
@@ -66,30 +86,20 @@ export function useStaffHomePage(ctx: PageContext) {
   const pagings: Paging<ListItem>[] = [
     todoPaging(TodoState.pending),
     todoPaging(TodoState.done),
-    usePaging<ListItem, never, never>({
+    useMergedPaging<ListItem>({
       sources: [
-        pageSource({
-          load: (pageNo, pageSize) => ctx.staff.GetAppNotice({ pageSize, pageNo, appType: AppType.staff, appToken: getToken(ctx.storage) }),
-          pick: (reply) => reply.data,
-          map: (notice): ListItem => ({
-            id: notice.id,
-            title: notice.noticeTitle,
-            time: timeFormat(notice.cdate, 'yyyy-MM-dd'),
-            error: notice.haveStatus === 0 ? '1' : '0',
-          }),
-        }),
-        pageSource({
-          load: (pageNo, pageSize) => ctx.staff.SelectHaveReadList({ pageSize, pageNo, appToken: getToken(ctx.storage) }),
-          pick: (reply) => reply.data,
-          map: (reminder): ListItem => ({
-            id: reminder.activityId,
-            title: reminder.name,
-            time: reminder.birthDate,
-            haveReadId: reminder.id,
-            type: REMINDER,
-            error: reminder.status === 0 ? '1' : '0',
-          }),
-        }),
+        {
+          load: async (pageNo, pageSize) => {
+            const reply = await ctx.staff.GetAppNotice({ pageSize, pageNo, appType: AppType.staff, appToken: getToken(ctx.storage) })
+            return reply.ok ? (reply.data ?? []).map(noticeItem) : null
+          },
+        },
+        {
+          load: async (pageNo, pageSize) => {
+            const reply = await ctx.staff.SelectHaveReadList({ pageSize, pageNo, appToken: getToken(ctx.storage) })
+            return reply.ok ? (reply.data ?? []).map(reminderItem) : null
+          },
+        },
       ],
       pageSize: PAGE_SIZE,
     }),

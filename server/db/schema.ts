@@ -111,13 +111,6 @@ export interface UrgentCallsTable {
   staffId: Generated<number | null>
 }
 
-// A notice's text and author, beside the notice that read state shares with the other categories.
-export interface NoticeTextsTable {
-  noticeId: number
-  content: string
-  author: string
-}
-
 type Flag = 0 | 1
 
 export interface CadresTable {
@@ -386,7 +379,6 @@ export interface Database {
   cadreHealth: CadreHealthTable
   dictionaries: DictionariesTable
   todos: TodosTable
-  noticeTexts: NoticeTextsTable
 }
 
 export type ReadableTableName = 'partyActivities' | 'volunteerActivities' | 'contests' | 'lives' | 'notices'

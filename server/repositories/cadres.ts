@@ -1,6 +1,7 @@
-import { sql, type Insertable, type Selectable } from 'kysely'
+import type { Insertable, Selectable } from 'kysely'
 import type { Queries } from '../db/database'
 import type { CadreFamilyTable, CadreHealthTable, CadresTable, CadreWorkTable } from '../db/schema'
+import { containsText } from './search'
 
 export type Cadre = Selectable<CadresTable>
 export type CadreWork = Omit<Selectable<CadreWorkTable>, 'cadreId'>
@@ -15,11 +16,6 @@ export interface CadreParts {
 
 export interface NewCadre extends CadreParts {
   cadre: Insertable<CadresTable>
-}
-
-// `%` and `_` in a search are the letters themselves.
-export function literalPattern(text: string): string {
-  return `%${text.replace(/[!%_]/g, (c) => `!${c}`)}%`
 }
 
 export function createCadreRepository(q: Queries) {
@@ -48,7 +44,7 @@ export function createCadreRepository(q: Queries) {
     page: async (staffId: number, name: string, limit: number, offset: number) => {
       const matching = () => {
         const base = q.selectFrom('cadres').where('staffId', '=', staffId)
-        return name ? base.where(sql<boolean>`name LIKE ${literalPattern(name)} ESCAPE '!'`) : base
+        return name ? base.where(containsText('name', name)) : base
       }
       const list = await matching().select(['id', 'name']).orderBy('id').limit(limit).offset(offset).execute()
       const total = await matching().select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow()

@@ -11,6 +11,7 @@ import { createNoticeRepository, createVolunteerOfferRepository } from './notice
 import { createMarkRepository } from './reactions'
 import { createReadRecordRepository } from './readRecords'
 import { createReceiptRepository } from './receipts'
+import { createReminderRepository } from './reminders'
 import { createScoreRepository } from './score'
 import { createSessionRepository } from './sessions'
 import { createStaffItemRepository } from './staffItems'
@@ -18,7 +19,6 @@ import { createSuggestionRepository } from './suggestions'
 import { createUploadRepository } from './uploads'
 import { createSurveyRepository } from './surveys'
 import { createStaffCallRepository } from './staffCalls'
-import { createStaffNoticeRepository } from './staffNotices'
 import { createTodoRepository } from './todos'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
@@ -50,7 +50,7 @@ const factories = {
   cadres: createCadreRepository,
   dictionaries: createDictionaryRepository,
   todos: createTodoRepository,
-  staffNotices: createStaffNoticeRepository,
+  reminders: createReminderRepository,
   staffCalls: createStaffCallRepository,
 }
 

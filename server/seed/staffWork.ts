@@ -194,8 +194,17 @@ async function seedCallTodos(ctx: SeedContext, callerIds: number[], staffIdOf: (
 async function seedNotices(ctx: SeedContext, staffId: number) {
   for (const [index, [title, daysAgo]] of notices.entries()) {
     const createdAt = ctx.now - daysAgo * DAY
-    const found = await ctx.repos.staffNotices.findByTitle(title)
-    const id = found?.id ?? (await ctx.repos.staffNotices.insert({ title, content: noticeText(title, index === 1), author: '局办公室', createdAt }))
+    const found = await ctx.repos.notices.findByTitle(title)
+    const id =
+      found?.id ??
+      (await ctx.repos.notices.insert({
+        title,
+        audience: 'staff',
+        content: noticeText(title, index === 1),
+        author: '局办公室',
+        publisher: '省委老干部局',
+        createdAt,
+      }))
     // The five newest stay unread.
     if (!found && index < notices.length - 5) await ctx.repos.receipts.save(staffId, ReadCategory.notice, id, createdAt + DAY)
   }
@@ -203,7 +212,7 @@ async function seedNotices(ctx: SeedContext, staffId: number) {
 
 async function seedReminders(ctx: SeedContext, staffId: number, cadreIds: number[]) {
   for (const [index, cadreId] of cadreIds.slice(0, 7).entries()) {
-    if (await ctx.repos.staffNotices.hasReminder(staffId, cadreId)) continue
+    if (await ctx.repos.reminders.has(staffId, cadreId)) continue
     const id = await ctx.repos.readRecords.insert({ userId: staffId, kind: ReadRecordKind.birthday, targetId: cadreId, createdAt: ctx.now - index * 9 * DAY })
     if (index >= 4) await ctx.repos.readRecords.markRead(id, staffId)
   }
@@ -228,7 +237,6 @@ export const staffWorkSeed: SeedStep = {
     await seedCalls(ctx, chen, staffId, [[0, false], [45, true]])
     await seedCalls(ctx, liu, staffId, [[1, false], [20, true], [70, true]])
     await seedCalls(ctx, zhang, staffId, [[4, false], [88, true]])
-    await seedCalls(ctx, cadreUser.id, staffId, [[10, true], [33, true]])
     const staffOf = new Map([[chen, staffId], [liu, staffId], [zhang, staffId], [cadreUser.id, staffId]])
     if (staffAccounts[1]) {
       const secondId = (await ctx.repos.users.findByUsername(staffAccounts[1].username))!.id

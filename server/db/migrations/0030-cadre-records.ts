@@ -20,8 +20,7 @@ const familyText = ['marital_status', 'spouse_name', 'spouse_phone', 'spouse_wor
 const familyCounts = ['no_work_children_num', 'support_num', 'raising_num', 'children_num']
 
 // The record the service keeps of each retired cadre, with its optional work, family and health parts,
-// the staff member assigned to the cadre, the dictionaries of its coded fields, the staff's to-dos
-// and the text of a notice.
+// the staff member assigned to the cadre, the dictionaries of its coded fields and the staff's to-dos.
 export const cadreRecords: Migration = {
   name: '0030-cadre-records',
   up: async (db, engine) => {
@@ -84,12 +83,5 @@ export const cadreRecords: Migration = {
       .addColumn('staff_id', 'integer', (col) => col.references('users.id').onDelete('set null'))
       .execute()
     await db.schema.createIndex('urgent_calls_staff').on('urgent_calls').columns(['staff_id', 'answer_status']).execute()
-
-    await db.schema
-      .createTable('notice_texts')
-      .addColumn('notice_id', 'integer', (col) => col.primaryKey().references('notices.id').onDelete('cascade'))
-      .addColumn('content', 'text', (col) => col.notNull())
-      .addColumn('author', 'text', text)
-      .execute()
   },
 }
