@@ -1,6 +1,7 @@
 import { announcementOperations } from './announcements'
 import { afterglowOperations } from './afterglow'
 import { authOperations } from './auth'
+import { cadreRecordOperations } from './cadreRecords'
 import { articleOperations } from './articles'
 import { menuOperations } from './menus'
 import { profileOperations } from './profile'
@@ -8,6 +9,7 @@ import { reactionOperations } from './reactions'
 import { receiptOperations } from './receipts'
 import { scoreOperations } from './score'
 import { surveyOperations } from './surveys'
+import { staffHomeOperations } from './staffHome'
 import type { Implementation } from './types'
 import { versionOperations } from './version'
 
@@ -24,6 +26,8 @@ const families: Implementation[][] = [
   announcementOperations,
   afterglowOperations,
   surveyOperations,
+  staffHomeOperations,
+  cadreRecordOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {
