@@ -104,6 +104,20 @@ function publishingIcons() {
   for (const [name, color, glyph] of items) png(`icons/${name}.png`, badge(color, glyph, { round: false, s: 0.62 }), 96)
 }
 
+function staffIcons() {
+  const grid = [
+    ['zhzx', '#4A90E2', g.newspaper], ['wlfw', '#EE6F8C', g.heartHand], ['xyyh', '#F5A524', g.sunset],
+    ['hjyd', RED, g.handsetReply], ['fwdx', '#3DB37F', g.person],
+  ]
+  for (const [name, color, glyph] of grid) png(`icons/staff_home/${name}.png`, badge(color, glyph), 192)
+  png('icons/mine/dcwj.png', badge('#4A90E2', g.clipboard, { round: false, s: 0.62 }), 96)
+  // The call screen's picture: large and calm, a warning sign on a soft red disc.
+  const disc = `<circle cx="120" cy="120" r="112" fill="${tint(RED, 0.82)}"/><circle cx="120" cy="120" r="84" fill="${RED}"/>`
+  const sign = `<g transform="translate(120 114) scale(1.3) translate(-48 -48)">${g.warning(pen({ ink: WHITE, cut: RED, sw: 7 }))}</g>`
+  png('icons/urgent_call/warning.png', doc(240, 240, disc + sign), 360)
+  icon('icons/call_the_reply/tip.png', g.bell(pen({ ink: RED, sw: 6 })), 96)
+}
+
 function avatar() {
   const skin = '#F6D5BA'
   const clip = '<clipPath id="c"><circle cx="120" cy="120" r="120"/></clipPath>'
@@ -164,5 +178,5 @@ function pictures() {
   png('images/default/banner.png', doc(750, 400, `<g transform="translate(0 -130) scale(2.344)">${scene}</g>`, sky), 750)
 }
 
-for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, avatar, fabAndMark, pictures]) family()
+for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, staffIcons, avatar, fabAndMark, pictures]) family()
 console.log(`drew ${out.length} files into static/assets/:\n${out.join('\n')}`)

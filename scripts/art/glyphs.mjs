@@ -122,3 +122,6 @@ export const gridGear = (p) => ['14 14', '52 14', '14 52'].map((xy) => {
   const [x, y] = xy.split(' ')
   return `<rect x="${x}" y="${y}" width="30" height="30" rx="7" fill="${p.ink}"/>`
 }).join('') + p.fill(gearPath(67, 67, 19, 14, 8)) + `<circle cx="67" cy="67" r="6" fill="${p.cut}"/>`
+
+export const warning = (p) => p.shape('M48 12 L86 78 a6 6 0 0 1 -5 9 H15 a6 6 0 0 1 -5 -9 Z')
+  + p.fill('M44 36 h8 l-1.5 26 h-5 Z', p.cut) + `<circle cx="48" cy="72" r="5" fill="${p.cut}"/>`
