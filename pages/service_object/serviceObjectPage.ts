@@ -5,7 +5,8 @@ import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
 
-export const SEARCH_LIMIT = 50
+// The search box takes at most this many characters, as the service does.
+const SEARCH_LIMIT = 50
 
 export function useServiceObjectPage(ctx: PageContext) {
   // `name` is what the box holds; `searched` what the list shows, so later pages keep to the same search.

@@ -33,7 +33,8 @@ export function createStaffCallRepository(q: Queries) {
         ])
         .where('c.id', '=', callId)
         .executeTakeFirst(),
-    callsOf: (callerId: number) => q.selectFrom('urgentCalls').select(['id', 'staffId', 'answerStatus']).where('callerId', '=', callerId).execute(),
+    callsOf: (callerId: number) =>
+      q.selectFrom('urgentCalls').select(['id', 'staffId', 'answerStatus', 'calledAt']).where('callerId', '=', callerId).execute(),
     assign: async (callId: number, staffId: number): Promise<void> => {
       await q.updateTable('urgentCalls').set({ staffId }).where('id', '=', callId).where('staffId', 'is', null).execute()
     },

@@ -185,7 +185,7 @@ async function seedCallTodos(ctx: SeedContext, callerIds: number[], staffIdOf: (
         title: `${caller?.name ?? ''}发出紧急呼叫`,
         targetId: call.id,
         state: call.answerStatus,
-        createdAt: ctx.now,
+        createdAt: call.calledAt,
       })
     }
   }

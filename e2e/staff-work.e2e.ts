@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, staff } from './fixtures'
+
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
+const unread = (page: Page) => page.getByRole('img', { name: '1条未读' })
+
+async function staffHome(page: Page) {
+  await page.goto('/staff/')
+  await tab(page, '我的').click()
+  await logIn(page, staff)
+  await expect(page.getByRole('tab', { name: '待办' })).toBeVisible()
+}
+
+test('staff read a notice and a birthday reminder: their badges go', async ({ page }) => {
+  await staffHome(page)
+  await page.getByRole('tab', { name: '公告' }).click()
+  const notice = page.getByRole('button').filter({ has: unread(page) }).first()
+  const title = (await notice.getByRole('paragraph').first().textContent())?.trim() ?? ''
+  await notice.click()
+  await expect(page.getByRole('heading', { name: title })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  // Every show starts again on the pending to-dos.
+  await page.getByRole('tab', { name: '公告' }).click()
+  await expect(page.getByRole('button').filter({ hasText: title })).toBeVisible()
+  await expect(page.getByRole('button').filter({ hasText: title }).filter({ has: unread(page) })).toHaveCount(0)
+
+  const reminder = page.getByRole('button').filter({ hasText: '陈淑芬' })
+  await expect(reminder.filter({ has: unread(page) })).toHaveCount(1)
+  await reminder.click()
+  await expectTitle(page, '陈淑芬')
+  await expect(page.getByText(/^\*+\d{4}$/)).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('tab', { name: '公告' }).click()
+  await expect(reminder).toBeVisible()
+  await expect(reminder.filter({ has: unread(page) })).toHaveCount(0)
+})
+
+test('staff search their service objects and open one', async ({ page }) => {
+  await staffHome(page)
+  await page.getByRole('button', { name: '服务对象' }).click()
+  await expectTitle(page, '服务人员')
+  await page.getByRole('textbox', { name: '搜索服务人员' }).fill('德明')
+  await page.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect(page.getByRole('button', { name: /刘德明/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /王建国/ })).toHaveCount(0)
+  await page.getByRole('button', { name: /刘德明/ }).click()
+  await expectTitle(page, '刘德明')
+  await expect(page.getByRole('heading', { name: '基本信息' })).toBeVisible()
+  await expect(page.getByRole('definition').filter({ hasText: /^\*+\d{4}$/ })).toHaveCount(2)
+})
+
+test('a cadre reads their own record, numbers masked', async ({ page }) => {
+  await page.goto('/cadre/')
+  await tab(page, '我的').click()
+  await logIn(page, cadre)
+  await tab(page, '我的').click()
+  await page.getByRole('button', { name: /我的信息/ }).click()
+  await expect(page.getByRole('heading', { name: '工作人员信息' })).toBeVisible()
+  for (const heading of ['基本信息', '党团信息', '家庭信息', '健康信息', '困难信息']) {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+  }
+  await expect(page.getByRole('definition').filter({ hasText: '汉族' })).toBeVisible()
+  await expect(page.getByRole('definition').filter({ hasText: /^\*+\d{4}$/ })).toHaveCount(5)
+})
