@@ -18,7 +18,7 @@ describe('operation routes', () => {
     }
   })
 
-  it.each(['/app/GetResultDetail', '/staff/GetUserInfo', '/basic/getCardInfo'])(
+  it.each(['/app/GetResultDetail', '/staff/GetVisitList', '/basic/getPushCard'])(
     'answers %s as not yet open',
     async (path) => {
       const { app } = await build()

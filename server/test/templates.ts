@@ -15,7 +15,7 @@ export const fixtureSeed: SeedSettings = {
   accounts: [
     { username: 'cadre-1', password: 'cadre-pass', name: '张华', role: 0 },
     { username: 'staff-1', password: 'staff-pass', name: '周丽', role: 1 },
-    { username: 'staff-2', password: 'staff-pass-2', name: '赵刚', role: 1 },
+    { username: 'staff-b', password: 'staff-pass-b', name: '赵刚', role: 1 },
   ],
 }
 
