@@ -35,12 +35,25 @@ describe('logout', () => {
     expect(fake.ui.modals[0]).toMatchObject({ content: '是否退出登录？', cancelText: '取消' })
     expect(fake.storage.values.get('token')).toBe('t')
     expect(fake.navCalls).toEqual([])
+    expect(fake.sent()).toEqual([])
   })
 
   it('confirm removes the session keys and the unsent drafts only, and opens the login page', async () => {
     const fake = fakeContext({ storage: { token: 't', type: 0, fontSize: 24, flag: true, drafts: { form: { title: '草' } } } })
     expect(await askLogout(fake.ctx)).toBe(true)
     expect(Object.fromEntries(fake.storage.values)).toEqual({ fontSize: 24, flag: true })
+    expect(fake.navCalls).toEqual([{ kind: 'relaunch', target: '/pages/login/index' }])
+  })
+
+  it.each([
+    ['a reply that never comes', () => new Promise<number>(() => {})],
+    ['a refused reply', { code: 500, msg: '服务器繁忙，请稍后再试' }],
+    ['a failed exchange', 502],
+  ])('confirm ends the session in the service without waiting for it, and clears the device after %s', async (_case, reply) => {
+    const fake = fakeContext({ storage: { token: 't', type: 0 }, replies: { 'api.Logout': reply } })
+    expect(await askLogout(fake.ctx)).toBe(true)
+    expect(fake.requests).toEqual([{ op: 'api.Logout', body: {}, headers: expect.objectContaining({ token: 't' }) }])
+    expect(fake.storage.values.get('token')).toBeUndefined()
     expect(fake.navCalls).toEqual([{ kind: 'relaunch', target: '/pages/login/index' }])
   })
 })

@@ -189,3 +189,29 @@ describe('AppLog', () => {
     expect(await rowCount(db, 'app_log')).toBe(0)
   })
 })
+
+describe('Logout', () => {
+  it('ends the session of the token header only', async () => {
+    const { app } = await build()
+    const leaving = await injectWithLogin(app, 'cadre')
+    const otherDevice = await injectWithLogin(app, 'cadre')
+    expect(await call(app, '/app/Logout', {}, leaving)).toEqual({ code: 0, msg: 'success' })
+    const whoAmI = (token: string) => call(app, '/app/GetUserInfo', { token }, token)
+    expect((await whoAmI(leaving)).code).toBe(201)
+    expect((await whoAmI(otherDevice)).code).toBe(0)
+  })
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'f'.repeat(64)],
+    ['a token already ended', 'ended'],
+  ])('answers success with %s', async (_case, token) => {
+    const { app } = await build()
+    let sent = token
+    if (token === 'ended') {
+      sent = await injectWithLogin(app, 'staff')
+      await call(app, '/app/Logout', {}, sent)
+    }
+    expect(await call(app, '/app/Logout', {}, sent)).toEqual({ code: 0, msg: 'success' })
+  })
+})

@@ -37,6 +37,9 @@ function login(role: Role) {
 export const authOperations = [
   implement(api.Signlogin, login(UserType.cadre)),
   implement(api.StaffLogin, login(UserType.staff)),
+  implement(api.Logout, async ({ sessions, token }) => {
+    if (token) await sessions.end(token)
+  }),
   implement(api.AppLog, async ({ body, user, repos, now }) => {
     await repos.appLog.insert({ userId: user.id, userType: body.userType, deviceType: body.deviceType ?? null, loggedAt: now })
   }),

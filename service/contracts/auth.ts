@@ -15,5 +15,8 @@ export const authContracts = {
       body: Closed({ appToken: appTokenField, userType: Text(8), deviceType: Type.Optional(Text(8)) }),
       reply: NoReply,
     }),
+    // Ours, beyond the operations the client was first written against: ends the session of the token header.
+    // Open to anyone, so a logout never fails, whatever state the session is in.
+    Logout: contract('api', 'Logout', { access: 'none', body: Closed({}), reply: NoReply }),
   },
 }
