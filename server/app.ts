@@ -6,6 +6,7 @@ import type { Implementation } from './operations/types'
 import { registerClient } from './plugins/client'
 import { decorateApp } from './plugins/decorators'
 import { registerMedia } from './plugins/media'
+import { parseJsonBodies } from './plugins/jsonBodies'
 import { decoratePublicOrigin } from './plugins/origin'
 import { registerUpload } from './plugins/upload'
 import { folderStore, type PictureStore } from './uploads/pictureStore'
@@ -44,6 +45,7 @@ export async function buildApp({
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   })
   installErrorReplies(app)
+  parseJsonBodies(app)
   // Outside plugins first: security headers on every answer, write limits, then the app's scripts and styles
   // travel compressed.
   await registerSecurityHeaders(app, settings)

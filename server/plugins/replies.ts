@@ -55,16 +55,24 @@ export function refused(msg: string): Envelope {
   return { code: ReplyCode.refused, msg }
 }
 
+// PostgreSQL refuses a number its column cannot hold (an id past its 32-bit keys): the caller's input, not our fault.
+// SQLite holds such a number and simply finds nothing.
+const OUT_OF_RANGE = '22003'
+
+function isOutOfRange(error: Error & { code?: unknown }): boolean {
+  return error.code === OUT_OF_RANGE
+}
+
 // Every reply of an operation is HTTP 200; the outcome travels in the envelope's code.
 export function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler(async (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+  app.setErrorHandler(async (error: Error & { statusCode?: number; validation?: unknown; code?: unknown }, request, reply) => {
     const status = error.statusCode ?? 500
     let envelope: Envelope
     if (error instanceof Refused) envelope = refused(error.msg)
     else if (status === 413) {
       if (await drained(request)) reply.removeHeader('connection')
       envelope = refused(Msg.tooLarge)
-    } else if (error.validation || status < 500) envelope = refused(Msg.badRequest)
+    } else if (error.validation || status < 500 || isOutOfRange(error)) envelope = refused(Msg.badRequest)
     else {
       request.log.error({ err: error }, 'operation failed')
       envelope = refused(Msg.failed)
