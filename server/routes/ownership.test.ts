@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { hashPassword } from '../auth/passwords'
+import { RECORD_NOT_FOUND } from '../operations/receipts'
+import { build, call, fixtureSeed, injectWithLogin, TEST_HASH_COST } from '../test/helper'
+
+// Two cadres and two staff members, each logged in.
+type Who = 'cadre' | 'cadre2' | 'staff' | 'staff2'
+
+interface Fixture {
+  app: FastifyInstance
+  as: (who: Who, path: string, body?: Record<string, unknown>) => ReturnType<typeof call>
+  idOf: (who: Who) => Promise<number>
+}
+
+const usernames: Record<Who, string> = {
+  cadre: fixtureSeed.accounts[0].username,
+  cadre2: 'cadre-2',
+  staff: fixtureSeed.accounts[1].username,
+  staff2: 'staff-2',
+}
+
+async function fourUsers(): Promise<Fixture> {
+  const { app } = await build()
+  const passwordHash = await hashPassword('second-pass', TEST_HASH_COST)
+  await app.repos.users.insert({ username: 'cadre-2', name: '刘芳', role: 0, passwordHash })
+  await app.repos.users.insert({ username: 'staff-2', name: '陈静', role: 1, passwordHash })
+  const second = async (path: string, username: string) => (await call(app, path, { username, password: 'second-pass' })).data
+  const tokens: Record<Who, string> = {
+    cadre: await injectWithLogin(app, 'cadre'),
+    cadre2: await second('/cadre/login', 'cadre-2'),
+    staff: await injectWithLogin(app, 'staff'),
+    staff2: await second('/app/StaffLogin', 'staff-2'),
+  }
+  return {
+    app,
+    as: (who, path, body = {}) => call(app, path, { ...body }, tokens[who]),
+    idOf: async (who) => (await app.repos.users.findByUsername(usernames[who]))!.id,
+  }
+}
+
+async function firstNewsId(f: Fixture): Promise<number> {
+  return (await f.as('cadre', '/app/GetNews', { pageNo: 1, pageSize: 1 })).data.list[0].id
+}
+
+// One table per operation family: what one user holds, and that another user neither reads nor changes it.
+// Later families add their rows here.
+type Row = [string, (f: Fixture) => Promise<void>]
+
+const families: Record<string, Row[]> = {
+  sessions: [
+    [
+      "another user's logout leaves the session alone",
+      async (f) => {
+        await f.as('cadre2', '/app/Logout')
+        expect((await f.as('cadre', '/app/GetUserInfo', { token: '' })).data).toEqual({ name: fixtureSeed.accounts[0].name })
+      },
+    ],
+    [
+      "another user's password change leaves the password and sessions alone",
+      async (f) => {
+        expect((await f.as('cadre2', '/app/ModifyPwd', { oldPasswd: 'second-pass', newPasswd: 'brandnew', token: '' })).code).toBe(0)
+        expect((await f.as('cadre', '/app/GetUserInfo', { token: '' })).code).toBe(0)
+        const { username, password } = fixtureSeed.accounts[0]
+        expect((await call(f.app, '/cadre/login', { username, password })).code).toBe(0)
+      },
+    ],
+  ],
+  reactions: [
+    [
+      "another user's collect is not in one's list, and one's own toggle leaves it",
+      async (f) => {
+        const id = await firstNewsId(f)
+        await f.as('cadre', '/app/ToCollect', { collectResources: id })
+        expect((await f.as('cadre2', '/app/GetCollectList')).data.list).toEqual([])
+        expect((await f.as('cadre2', '/app/ToCollect', { collectResources: id })).msg).toBe('收藏成功')
+        await f.as('cadre2', '/app/ToCollect', { collectResources: id })
+        expect((await f.as('cadre', '/app/GetCollectList')).data.list.map((c: { collectResources: number }) => c.collectResources)).toEqual([id])
+      },
+    ],
+    [
+      "another user's like is not in one's list, and one's own toggle leaves it",
+      async (f) => {
+        const id = await firstNewsId(f)
+        await f.as('staff', '/app/ToLike', { likeResources: id })
+        expect((await f.as('staff2', '/app/GetLikeList')).data).toEqual([])
+        expect((await f.as('staff2', '/app/ToLike', { likeResources: id })).msg).toBe('点赞成功')
+        await f.as('staff2', '/app/ToLike', { likeResources: id })
+        expect((await f.as('staff', '/app/GetLikeList')).data).toEqual([{ likeResources: id }])
+      },
+    ],
+  ],
+  menus: [
+    [
+      "another cadre's shortcuts are neither read nor overwritten",
+      async (f) => {
+        await f.as('cadre', '/app/MenuSave', { appToken: '', typeUser: 0, floatMenu: '夕阳余晖,视频直播' })
+        const before = (await f.as('cadre2', '/app/getFioatMenu', { appToken: '', typeUser: 0 })).page
+        expect(before.list).not.toContainEqual({ floatMenu: '夕阳余晖,视频直播' })
+        await f.as('cadre2', '/app/MenuSave', { appToken: '', typeUser: 0, floatMenu: '我的学习' })
+        expect((await f.as('cadre', '/app/getFioatMenu', { appToken: '', typeUser: 0 })).page.list).toEqual([{ floatMenu: '夕阳余晖,视频直播' }])
+      },
+    ],
+  ],
+  score: [
+    [
+      "another user's reading earns them nothing",
+      async (f) => {
+        const before = (await f.as('staff2', '/app/SelectIntegralRuleScore', { appToken: '' })).data
+        await f.as('staff', '/app/IntegralRuleSave', { type: 'news', num: 1, appToken: '' })
+        expect((await f.as('staff', '/app/SelectIntegralRuleScore', { appToken: '' })).data).toBe(before + 1)
+        expect((await f.as('staff2', '/app/SelectIntegralRuleScore', { appToken: '' })).data).toBe(before)
+      },
+    ],
+  ],
+  receipts: [
+    [
+      "another user's receipt leaves one's unread counts, and their record is not one's to mark",
+      async (f) => {
+        const unread = async (who: Who) => (await f.as(who, '/app/HavereadUrl', { show: 0, appToken: '' })).data
+        const before = await unread('cadre2')
+        await f.as('cadre', '/app/HavereadSave', { haveStatus: 5, activityId: '5', appToken: '', show: 0 })
+        expect(await unread('cadre2')).toEqual(before)
+        const record = await f.app.repos.readRecords.insert({ userId: await f.idOf('cadre'), kind: 'callReply', targetId: 1, createdAt: 0 })
+        expect(await f.as('cadre2', '/app/UpdateHaveRead', { status: '1', id: record })).toEqual({ code: 500, msg: RECORD_NOT_FOUND })
+      },
+    ],
+  ],
+  announcements: [
+    [
+      "another cadre's answered call is neither listed nor shown",
+      async (f) => {
+        const callId = await f.app.repos.urgentCalls.insert(await f.idOf('cadre'), 1)
+        await f.app.repos.urgentCalls.answer({ callId, answererId: await f.idOf('staff'), answeredAt: 2, remarks: '已处理' })
+        const listed = (await f.as('cadre2', '/app/HavereadList', { appToken: '', name: '', pageNo: 1, pageSize: 10 })).data
+        expect(listed.map((reply: { callId: number }) => reply.callId)).not.toContain(callId)
+        expect(await f.as('cadre2', '/app/OneTouchCallDetail', { callId })).toEqual({ code: 500, msg: RECORD_NOT_FOUND })
+      },
+    ],
+  ],
+}
+
+for (const [family, rows] of Object.entries(families)) {
+  describe(`${family}: what is another user's`, () => {
+    it.each(rows)('%s', async (_case, check) => check(await fourUsers()))
+  })
+}
