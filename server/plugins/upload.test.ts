@@ -69,3 +69,14 @@ describe('picture upload', () => {
     },
   )
 })
+
+describe('upload limit', () => {
+  it('refuses a user’s 21st picture within a minute, and only that user’s', async () => {
+    const { app } = await build({ pictures: memoryStore() })
+    const cadre = await injectWithLogin(app, 'cadre')
+    const staff = await injectWithLogin(app, 'staff')
+    for (let i = 0; i < 20; i++) expect((await upload(app, PNG, 'a.png', cadre)).code).toBe(0)
+    expect(await upload(app, PNG, 'a.png', cadre)).toEqual({ code: 500, msg: '操作过于频繁，请1分钟后再试' })
+    expect((await upload(app, PNG, 'a.png', staff)).code).toBe(0)
+  })
+})

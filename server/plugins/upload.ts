@@ -5,6 +5,7 @@ import { UPLOAD_PATH, uploadLimits } from '../../service/publishing'
 import type { PictureStore } from '../uploads/pictureStore'
 import { pictureName, pictureType, storedName, UPLOADS_PREFIX } from '../uploads/pictures'
 import { Msg, refused } from './replies'
+import { uploadLimit } from './writeLimits'
 
 export const UploadMsg = {
   noPicture: '请选择要上传的图片',
@@ -18,7 +19,7 @@ export async function registerUpload(app: FastifyInstance, store: PictureStore):
     limits: { fileSize: uploadLimits.bytes, files: 1, fields: 5, parts: 6 },
   })
 
-  app.post(UPLOAD_PATH, async (request: FastifyRequest): Promise<Envelope> => {
+  app.post(UPLOAD_PATH, { config: { rateLimit: uploadLimit } }, async (request: FastifyRequest): Promise<Envelope> => {
     const token = request.headers.token
     const user = typeof token === 'string' ? await app.sessions.find(token) : undefined
     if (!user) return { code: ReplyCode.sessionEnded, msg: Msg.sessionEnded }

@@ -1,5 +1,5 @@
-import fastifyRateLimit from '@fastify/rate-limit'
-import type { FastifyInstance } from 'fastify'
+import fastifyRateLimit, { type RateLimitOptions } from '@fastify/rate-limit'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Refused } from '../operations/types'
 import { tooFrequent } from './replies'
 
@@ -23,6 +23,15 @@ export const writeLimits: Readonly<Record<string, WriteLimit>> = {
   'api.HavereadSave': { max: 60, timeWindow: MINUTE_MS },
   'api.UpdateHaveRead': { max: 60, timeWindow: MINUTE_MS },
 }
+
+async function uploaderKey(request: FastifyRequest): Promise<string> {
+  const token = request.headers.token
+  const user = typeof token === 'string' ? await request.server.sessions.find(token) : undefined
+  return user ? `user:${user.id}` : `address:${request.ip}`
+}
+
+// The picture upload checks its session inside its handler, so its limit finds the user itself.
+export const uploadLimit: RateLimitOptions = { max: 20, timeWindow: MINUTE_MS, keyGenerator: uploaderKey }
 
 // Counted after the session check, so that the count is the user's, wherever they send from.
 export async function registerWriteLimits(app: FastifyInstance): Promise<void> {
