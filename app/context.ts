@@ -1,5 +1,5 @@
 import type { Service } from '../service/client'
-import type { AudioPlayer, Clock, Device, PackageInstaller, Storage, Ui } from '../platform/types'
+import type { AudioPlayer, Clock, Device, PackageInstaller, PictureUpload, Storage, Ui } from '../platform/types'
 import type { Edition } from './editions'
 
 // Navigation as a page sees it: relative targets resolve against the page's own directory.
@@ -25,6 +25,8 @@ export interface PageContext extends Service {
   createAudio(): AudioPlayer
   // Download, install and restart for the app update; only used on the phone.
   installer: PackageInstaller
+  // Sends one picture to the upload host.
+  uploadPicture: PictureUpload
 }
 
 // What the app provides once at the root; the frame adds each page's own navigation.

@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string
+  // Scheme, host and port of the picture upload host; empty means the origin that served the app.
+  readonly VITE_UPLOAD_HOST?: string
 }
 
 declare module '*.vue' {

@@ -9,6 +9,7 @@ import { browserClock } from '../platform/web/clock'
 import { browserDevice } from '../platform/web/device'
 import { createBrowserAudio } from '../platform/web/audio'
 import { browserInstaller } from '../platform/web/installer'
+import { xhrPictureUpload } from '../platform/web/upload'
 import type { SharedContext } from './context'
 import type { Edition } from './editions'
 import { createFrame } from './frame'
@@ -37,6 +38,7 @@ export function startApp(edition: Edition) {
     edition,
     createAudio: createBrowserAudio,
     installer: browserInstaller,
+    uploadPicture: xhrPictureUpload,
   }
   frame.start()
   createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app')

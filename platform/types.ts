@@ -22,6 +22,19 @@ export interface HttpResponse {
 // Rejects when the exchange itself fails (no connection, time-out, unreadable reply).
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>
 
+export interface PictureUploadRequest {
+  url: string
+  file: Blob
+  // The session token, sent as the `token` header.
+  token: string
+  timeout: number
+  // Whole percents of the bytes sent so far.
+  onProgress(percent: number): void
+}
+
+// Resolves with the HTTP status and the parsed reply; rejects when the exchange itself fails.
+export type PictureUpload = (request: PictureUploadRequest) => Promise<HttpResponse>
+
 export type ToastIcon = 'success' | 'error' | 'warning' | 'none'
 
 export interface ToastOptions {

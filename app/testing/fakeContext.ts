@@ -5,6 +5,7 @@ import { fakeStorage } from '../../platform/fake/storage'
 import { fakeUi } from '../../platform/fake/ui'
 import { fakeAudio, type FakeAudio } from '../../platform/fake/audio'
 import { fakeInstaller } from '../../platform/fake/installer'
+import { fakeUpload } from '../../platform/fake/upload'
 import { browserClock } from '../../platform/web/clock'
 import type { Device, HttpRequest } from '../../platform/types'
 import type { Navigation, PageContext } from '../context'
@@ -43,6 +44,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
   const navCalls: NavCall[] = []
   const audios: FakeAudio[] = []
   const installer = fakeInstaller()
+  const uploads = fakeUpload()
   const replies: Record<string, FakeReply | FakeReply[]> = { ...options.replies }
 
   async function transport(request: HttpRequest) {
@@ -89,6 +91,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
       return audio
     },
     installer,
+    uploadPicture: uploads.upload,
   }
 
   return {
@@ -100,6 +103,8 @@ export function fakeContext(options: FakeContextOptions = {}) {
     audios,
     // Drive downloads and installations through installer.downloads.
     installer,
+    // The pictures sent, each answered or failed by the test.
+    uploads,
     replies,
     // The operations sent so far, in order.
     sent: () => requests.map((r) => r.op),

@@ -1,7 +1,7 @@
 import type { PageContext } from '../../app/context'
 import { getToken } from '../../app/session'
 import { timeFormat } from '../../app/timeFormat'
-import { isFirstState, useExamineDetail } from './examineDetail'
+import { isFirstState, useExamineDetail } from '../../app/reviewDetail'
 
 // A file shows its name and date only.
 export function useFileExamineDetailPage(ctx: PageContext) {

@@ -1,6 +1,6 @@
 import type { PageContext } from '../../app/context'
 import { SuggestionDecision, type SuggestionDecisionValue } from '../../service/publishing'
-import { isFirstState, useExamineDetail } from './examineDetail'
+import { isFirstState, useExamineDetail } from '../../app/reviewDetail'
 
 export function useSunsetExamineDetailPage(ctx: PageContext) {
   const detail = useExamineDetail(ctx, {

@@ -13,6 +13,7 @@ import { scoreContracts } from './score'
 import { surveyContracts } from './surveys'
 import { staffHomeContracts } from './staffHome'
 import { versionContracts } from './version'
+import { workContracts } from './works'
 
 export * from './contract'
 
@@ -58,6 +59,7 @@ export const contracts = combine(
   surveyContracts,
   staffHomeContracts,
   cadreRecordContracts,
+  workContracts,
   pendingContracts,
 )
 

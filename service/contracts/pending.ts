@@ -5,8 +5,6 @@ import { OpenBody, OpenReply } from './fields'
 // Each moves into its family's file, with real schemas, once it is built.
 const api = {
   GetKnowledge: 'user', GetKnowledgeDetail: 'user', POSTKnowledgeUser: 'user',
-  getFindShowType: 'cadre', getinterestshowAllList: 'cadre', getinterestshowMyList: 'cadre', getInterestshowView: 'cadre',
-  interestshowSave: 'cadre',
   VolunteerUrl: 'cadre', VolunteerDetail: 'user', VolunteerDetailReportUrl: 'cadre', updAuditStatus: 'cadre',
   PartyBranchList: 'cadre', GetBranchActivityDetail: 'cadre', BranchPartyReport: 'cadre', PartybranchCommentUrl: 'cadre',
   GetBranchLearning: 'cadre', GetBranchLearningDetail: 'cadre', SaveBranchStudyComment: 'cadre',
@@ -25,7 +23,6 @@ const staffNames = [
   'GetCallReplyList', 'GetCall', 'toReply',
   'BranchListUrl', 'BranchDetailUrl', 'PartyBranchDetail', 'VolunteerDetail', 'ActListDetailUrl', 'VolunteerOne',
   'GetVocationalStudy', 'GetWorkExchange', 'GetVocationalStudyDetail', 'GetWorkExchangeDetail',
-  'GetOnlineReviewsList', 'GetFindShowType', 'ReviewsDetails', 'AuditInterestShow',
   'GetAppPushList', 'ToSendSomeone',
 ] as const
 const staff = Object.fromEntries(staffNames.map((name) => [name, 'staff'])) as Record<(typeof staffNames)[number], 'staff'>

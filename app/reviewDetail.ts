@@ -1,15 +1,16 @@
 import { computed, reactive } from 'vue'
-import type { PageContext } from '../../app/context'
-import type { LoadState } from '../../app/loadState'
-import type { Query } from '../../app/page'
-import { whilePending } from '../../app/pending'
-import type { Result } from '../../service/client'
+import type { PageContext } from './context'
+import type { LoadState } from './loadState'
+import type { Query } from './page'
+import { whilePending } from './pending'
+import type { Result } from '../service/client'
 
 export interface Shown {
   title: string
   time: string
   author?: string
   content?: string
+  pics?: string[]
   // The decision buttons are offered only for an item in its first state.
   open: boolean
 }
@@ -19,10 +20,19 @@ export interface ExamineDetailOptions<D> {
   show(record: D): Shown
 }
 
-// The detail of a suggestion, work notice or file with its decision: shown once loaded, sent once,
+// The detail of a suggestion, work notice, file or work with its decision: shown once loaded, sent once,
 // "success" goes back, anything else says so and keeps the buttons.
 export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOptions<D>) {
-  const state = reactive({ id: '', title: '', time: '', author: '', content: '', open: false, loadState: 'idle' as LoadState })
+  const state = reactive({
+    id: '',
+    title: '',
+    time: '',
+    author: '',
+    content: '',
+    pics: [] as string[],
+    open: false,
+    loadState: 'idle' as LoadState,
+  })
   const active = computed(() => state.loadState === 'done' && state.open)
 
   async function loadDetail() {
@@ -32,13 +42,14 @@ export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOpti
       state.loadState = 'error'
       return
     }
-    Object.assign(state, { author: '', content: '', ...options.show(reply.data) })
+    Object.assign(state, { author: '', content: '', pics: [], ...options.show(reply.data) })
     state.loadState = 'done'
   }
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
-    ctx.nav.setTitle(query.name ?? '')
+    // The to-do screens name the window; a screen opened without a name keeps its registered title.
+    if (query.name !== undefined) ctx.nav.setTitle(query.name)
     void loadDetail()
   }
 

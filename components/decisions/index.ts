@@ -1,0 +1,1 @@
+export { default as DecisionButtons } from './DecisionButtons.vue'

@@ -1,0 +1,111 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
+import type { LoadState } from '../../app/loadState'
+import type { Query } from '../../app/page'
+import { whilePending } from '../../app/pending'
+import { getToken } from '../../app/session'
+import { usePictures } from '../../components/uploader'
+import { IsPub, type IsPubValue } from '../../service/publishing'
+
+export const WORK_CONTENT_COUNTER = 200
+
+interface WorkDraft {
+  title: string
+  content: string
+  paths: string[]
+}
+
+const savedText: Record<IsPubValue, string> = { [IsPub.draft]: '已存入草稿', [IsPub.published]: '发布成功' }
+
+export function usePerformanceAddPage(ctx: PageContext) {
+  const state = reactive({
+    pageName: '',
+    type: '',
+    showId: '',
+    form: { title: '', content: '' },
+    // A draft from the service must be there before it can be saved over.
+    loadState: 'done' as LoadState,
+  })
+  const draftKey = () => `work:${state.type}:${state.showId || 'new'}`
+  const keepDraft = () => saveDraft(ctx.storage, draftKey(), { ...state.form, paths: pictures.paths() } satisfies WorkDraft)
+  const pictures = usePictures(ctx, keepDraft)
+
+  // What was typed on this device and not yet saved wins over the service's copy of the draft.
+  function restoreLocal(): boolean {
+    const local = loadDraft<WorkDraft>(ctx.storage, draftKey())
+    if (!local) return false
+    state.form.title = typeof local.title === 'string' ? local.title : ''
+    state.form.content = typeof local.content === 'string' ? local.content : ''
+    pictures.restore(Array.isArray(local.paths) ? local.paths.filter((p): p is string => typeof p === 'string') : [])
+    return true
+  }
+
+  async function loadWork() {
+    state.loadState = 'loading'
+    const reply = await ctx.api.getInterestshowView({ showId: state.showId, appToken: getToken(ctx.storage) })
+    if (!reply.ok) {
+      state.loadState = 'error'
+      return
+    }
+    if (!restoreLocal()) {
+      state.form.title = reply.data.title
+      state.form.content = reply.data.context
+      pictures.restore(reply.data.interestShowImagesList.map((p) => p.imgBase))
+    }
+    state.loadState = 'done'
+  }
+
+  function onLoad(query: Query) {
+    state.pageName = query.name ?? ''
+    state.type = query.type ?? ''
+    state.showId = query.showId ?? ''
+    ctx.nav.setTitle(state.pageName)
+    if (state.showId) void loadWork()
+    else restoreLocal()
+  }
+
+  function input(field: 'title' | 'content', value: string) {
+    state.form[field] = value
+    keepDraft()
+  }
+
+  // One guard for both buttons: a second tap on either waits for the first save's reply.
+  const save = whilePending(async (isPub: IsPubValue) => {
+    if (state.loadState !== 'done') return
+    const error = state.form.title === '' ? '标题不能为空' : state.form.content === '' ? '内容不能为空' : ''
+    if (error) {
+      void ctx.ui.toast({ title: error, icon: 'error', duration: 3000 })
+      return
+    }
+    const waiting = pictures.blocker()
+    if (waiting) {
+      void ctx.ui.toast({ title: waiting, icon: 'none', duration: 3000 })
+      return
+    }
+    const reply = await ctx.api.interestshowSave({
+      appToken: getToken(ctx.storage),
+      title: state.form.title,
+      context: state.form.content,
+      showType: state.type,
+      isPub,
+      ...(state.showId ? { showId: state.showId } : {}),
+      imgPathStr: pictures.paths().join(','),
+    })
+    if (!reply.ok) return
+    clearDraft(ctx.storage, draftKey())
+    await ctx.ui.toast({ title: savedText[isPub], icon: 'success' })
+    ctx.nav.navigateBack()
+  })
+
+  return {
+    state,
+    pictures,
+    onLoad,
+    loadWork,
+    input,
+    save,
+    saveDraft: () => save.run(IsPub.draft),
+    publish: () => save.run(IsPub.published),
+  }
+}

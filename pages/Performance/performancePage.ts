@@ -1,0 +1,34 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import type { LoadState } from '../../app/loadState'
+import { getToken } from '../../app/session'
+import { pageUrl } from '../../app/target'
+import type { CellItem } from '../../components/list'
+import { isShowType, NO_WORKS, showTypeIcons } from './showTypes'
+
+export function usePerformancePage(ctx: PageContext) {
+  const state = reactive({ list: [] as CellItem<'link'>[], loadState: 'idle' as LoadState, messages: NO_WORKS })
+
+  async function loadTypes() {
+    state.loadState = 'loading'
+    const reply = await ctx.api.getFindShowType({ appToken: getToken(ctx.storage) })
+    if (!reply.ok) {
+      state.loadState = 'error'
+      return
+    }
+    state.list = reply.data
+      .filter((type) => isShowType(type.showTypeName))
+      .map((type) => ({ title: type.showTypeName, types: type.showType, link: true, icon: showTypeIcons[type.showTypeName as keyof typeof showTypeIcons] }))
+    state.loadState = 'done'
+  }
+
+  function onLoad() {
+    void loadTypes()
+  }
+
+  function toDetail(item: CellItem<'link'>) {
+    ctx.nav.navigateTo(pageUrl('/pages/Performance/PerformanceList', { name: String(item.title), type: String(item.types) }))
+  }
+
+  return { state, onLoad, loadTypes, toDetail }
+}
