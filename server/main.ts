@@ -3,6 +3,7 @@ import { openDatabase } from './db/database'
 import { migrate } from './db/migrate'
 import { readSeedSettings, seedDatabase } from './seed/seed'
 import { readSettings } from './settings'
+import { folderStore } from './uploads/pictureStore'
 import { UserType } from '../service/vocabulary'
 
 const settings = readSettings()
@@ -10,7 +11,7 @@ const seed = readSeedSettings(settings.seedFile)
 const db = openDatabase(settings)
 await migrate(db)
 // Brings the demo data up to date on an existing database too, adding only what is missing.
-await seedDatabase(db, seed, { hashCost: settings.hashCost })
+await seedDatabase(db, seed, { hashCost: settings.hashCost, pictures: folderStore(settings.uploadDir) })
 
 const app = await buildApp({ db, settings })
 await app.listen({ host: settings.host, port: settings.port })

@@ -340,6 +340,33 @@ export interface UploadsTable {
   createdAt: number
 }
 
+export interface ShowTypesTable {
+  id: Generated<number>
+  showType: string
+  name: string
+  position: number
+}
+
+export interface WorksTable {
+  id: Generated<number>
+  authorId: number
+  showType: string
+  title: string
+  context: string
+  isPub: '0' | '1'
+  auditStatus: Generated<0 | 1 | 2>
+  createdAt: number
+  updatedAt: number
+  auditorId: number | null
+  auditedAt: number | null
+}
+
+export interface WorkPicturesTable {
+  workId: number
+  position: number
+  path: string
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -367,6 +394,9 @@ export interface Database {
   staffItems: StaffItemsTable
   staffItemRecipients: StaffItemRecipientsTable
   uploads: UploadsTable
+  showTypes: ShowTypesTable
+  works: WorksTable
+  workPictures: WorkPicturesTable
   urgentCalls: UrgentCallsTable
   surveys: SurveysTable
   surveyQuestions: SurveyQuestionsTable

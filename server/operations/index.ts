@@ -1,5 +1,6 @@
 import { announcementOperations } from './announcements'
 import { afterglowOperations } from './afterglow'
+import { workOperations } from './works'
 import { authOperations } from './auth'
 import { cadreRecordOperations } from './cadreRecords'
 import { articleOperations } from './articles'
@@ -28,6 +29,7 @@ const families: Implementation[][] = [
   surveyOperations,
   staffHomeOperations,
   cadreRecordOperations,
+  workOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

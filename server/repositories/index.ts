@@ -16,10 +16,12 @@ import { createScoreRepository } from './score'
 import { createSessionRepository } from './sessions'
 import { createStaffItemRepository } from './staffItems'
 import { createSuggestionRepository } from './suggestions'
+import { createShowTypeRepository } from './showTypes'
 import { createUploadRepository } from './uploads'
 import { createSurveyRepository } from './surveys'
 import { createStaffCallRepository } from './staffCalls'
 import { createTodoRepository } from './todos'
+import { createWorkRepository } from './works'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
@@ -52,6 +54,8 @@ const factories = {
   todos: createTodoRepository,
   reminders: createReminderRepository,
   staffCalls: createStaffCallRepository,
+  showTypes: createShowTypeRepository,
+  works: createWorkRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

@@ -86,7 +86,7 @@ const files = ['离退休干部服务管理办法（修订稿）', '老干部活
 const RECEIVED_NOTICES = 2
 const RECEIVED_FILES = 2
 
-async function authorIds(repos: Repositories, demoCadreId: number): Promise<number[]> {
+export async function authorIds(repos: Repositories, demoCadreId: number): Promise<number[]> {
   const ids = [demoCadreId]
   for (const author of demoAuthors) {
     const found = await repos.users.findByUsername(author.username)

@@ -58,7 +58,8 @@ it('brings a database up to date without duplicating what is there', async () =>
 // Every seeded table's rows, which a second run must leave exactly as they are.
 async function everyRow(db: Db): Promise<Record<string, Record<string, unknown>[]>> {
   const tables = ['users', 'app_versions', 'float_menus', 'notices', 'contests', 'read_receipts', 'articles', 'comments', 'carousel_pictures',
-    'afterglow_columns', 'afterglow_reviewers', 'suggestions', 'staff_items', 'staff_item_recipients']
+    'afterglow_columns', 'afterglow_reviewers', 'suggestions', 'staff_items', 'staff_item_recipients',
+    'uploads', 'show_types', 'works', 'work_pictures']
   const result: Record<string, Record<string, unknown>[]> = {}
   for (const table of tables) {
     result[table] = await rows(db, `SELECT * FROM ${table} ORDER BY 1`)

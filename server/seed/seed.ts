@@ -9,6 +9,8 @@ import { articleSeed } from './articles'
 import { frameSeed } from './frame'
 import { surveySeed } from './surveys'
 import { staffWorkSeed } from './staffWork'
+import { worksSeed } from './works'
+import type { PictureStore } from '../uploads/pictureStore'
 
 export interface SeedAccount {
   username: string
@@ -28,6 +30,8 @@ export interface SeedContext {
   settings: SeedSettings
   now: number
   hashCost: number
+  // The upload store our demo pictures go into; without one only their records are made.
+  pictures?: PictureStore
 }
 
 // Each step adds what is missing and leaves what is there, so a seed can run on any database, again and again.
@@ -52,7 +56,16 @@ const accounts: SeedStep = {
 }
 
 // Run in order; a feature appends its step here.
-export const seedSteps: readonly SeedStep[] = [accounts, frameSeed, articleSeed, announcementSeed, afterglowSeed, surveySeed, staffWorkSeed]
+export const seedSteps: readonly SeedStep[] = [
+  accounts,
+  frameSeed,
+  articleSeed,
+  announcementSeed,
+  afterglowSeed,
+  surveySeed,
+  staffWorkSeed,
+  worksSeed,
+]
 
 export function readSeedSettings(file: string): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings
@@ -62,12 +75,13 @@ export interface SeedOptions {
   hashCost: number
   now?: number
   steps?: readonly SeedStep[]
+  pictures?: PictureStore
 }
 
 export async function seedDatabase(db: Db, settings: SeedSettings, options: SeedOptions): Promise<void> {
-  const { hashCost, now = Date.now(), steps = seedSteps } = options
+  const { hashCost, now = Date.now(), steps = seedSteps, pictures } = options
   await db.kysely.transaction().execute(async (trx) => {
     const repos = createRepositories(trx)
-    for (const step of steps) await step.run({ repos, settings, now, hashCost })
+    for (const step of steps) await step.run({ repos, settings, now, hashCost, pictures })
   })
 }

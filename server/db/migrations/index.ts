@@ -9,6 +9,8 @@ import { loginLimits } from './0012-login-limits'
 import { surveys } from './0013-surveys'
 import { afterglow } from './0020-afterglow'
 import { uploads } from './0021-uploads'
+import { showTypes } from './0022-show-types'
+import { works } from './0023-works'
 import { cadreRecords } from './0030-cadre-records'
 import type { Migration } from './columns'
 
@@ -25,6 +27,8 @@ export const migrations: readonly Migration[] = [
   surveys,
   afterglow,
   uploads,
+  showTypes,
+  works,
   cadreRecords,
 ]
 

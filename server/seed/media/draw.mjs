@@ -312,6 +312,18 @@ const carouselPictures = {
   'staff-volunteer': scenes.volunteer,
 }
 
+// The performance show's demo works: calligraphy, landscapes and flowers of the cadres' own hand.
+const workPictures = {
+  calligraphy: scenes.calligraphy,
+  'mountain-river': scenes.mountainRiver,
+  'lake-pavilion': scenes.lakePavilion,
+  chrysanthemums: scenes.chrysanthemums,
+  sunrise: scenes.sunrise,
+  'autumn-outing': scenes.autumnOuting,
+  'park-walk': scenes.parkWalk,
+  'reading-room': scenes.readingRoom,
+}
+
 function write(folder, name, scene, width) {
   const { body, defs } = scene(width, 400)
   const png = new Resvg(svg(width, 400, body, defs), { font: { loadSystemFonts: false } }).render().asPng()
@@ -324,5 +336,6 @@ function write(folder, name, scene, width) {
 const written = [
   ...Object.entries(articlePictures).map(([name, scene]) => write('articles', name, scene, 640)),
   ...Object.entries(carouselPictures).map(([name, scene]) => write('carousel', name, scene, 750)),
+  ...Object.entries(workPictures).map(([name, scene]) => write('works', name, scene, 480)),
 ]
 console.log(written.join('\n'))
