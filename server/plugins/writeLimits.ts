@@ -22,6 +22,10 @@ export const writeLimits: Readonly<Record<string, WriteLimit>> = {
   'api.IntegralRuleSave': { max: 30, timeWindow: MINUTE_MS },
   'api.HavereadSave': { max: 60, timeWindow: MINUTE_MS },
   'api.UpdateHaveRead': { max: 60, timeWindow: MINUTE_MS },
+  'api.AfterglowSave': { max: 10, timeWindow: MINUTE_MS },
+  'api.QuestionFinish': { max: 10, timeWindow: MINUTE_MS },
+  'api.interestshowSave': { max: 10, timeWindow: MINUTE_MS },
+  'staff.AuditInterestShow': { max: 60, timeWindow: MINUTE_MS },
 }
 
 async function uploaderKey(request: FastifyRequest): Promise<string> {
