@@ -75,6 +75,30 @@ export interface VolunteerActivitiesTable extends ReadableTable {
   endsAt: Generated<number>
 }
 
+export interface ContestsTable extends ReadableTable {
+  startsAt: Generated<number>
+  endsAt: Generated<number>
+}
+
+export interface ContestQuestionsTable {
+  id: Generated<number>
+  contestId: number
+  position: number
+  text: string
+  type: 1 | 2
+  options: string
+  correct: string
+  points: number
+}
+
+export interface ContestSubmissionsTable {
+  userId: number
+  contestId: number
+  answers: string
+  score: number
+  submittedAt: number
+}
+
 export interface VolunteerSignupsTable {
   userId: number
   activityId: number
@@ -377,7 +401,9 @@ export interface Database {
   partyActivities: ReadableTable
   volunteerActivities: VolunteerActivitiesTable
   volunteerSignups: VolunteerSignupsTable
-  contests: ReadableTable
+  contests: ContestsTable
+  contestQuestions: ContestQuestionsTable
+  contestSubmissions: ContestSubmissionsTable
   lives: ReadableTable
   notices: NoticesTable
   readReceipts: ReadReceiptsTable

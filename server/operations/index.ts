@@ -11,6 +11,7 @@ import { receiptOperations } from './receipts'
 import { scoreOperations } from './score'
 import { surveyOperations } from './surveys'
 import { staffHomeOperations } from './staffHome'
+import { contestOperations } from './contests'
 import type { Implementation } from './types'
 import { versionOperations } from './version'
 
@@ -30,6 +31,7 @@ const families: Implementation[][] = [
   staffHomeOperations,
   cadreRecordOperations,
   workOperations,
+  contestOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

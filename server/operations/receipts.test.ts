@@ -80,7 +80,8 @@ describe('unread counts', () => {
 
   it.each([
     ['an unknown id', 1, '99'],
-    ['an id of another category only', 3, 4],
+    // The seed has twelve contests and more notices.
+    ['an id of another category only', 3, 15],
     ['an id that is no number', 5, 'abc'],
     ['id 0', 5, 0],
   ])('refuses a receipt for %s', async (_case, category, id) => {

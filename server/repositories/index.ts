@@ -5,6 +5,7 @@ import { createCadreRepository } from './cadres'
 import { createCarouselRepository } from './carousel'
 import { createCommentRepository } from './comments'
 import { createDictionaryRepository } from './dictionaries'
+import { createContestRepository } from './contests'
 import { createLoginFailureRepository } from './loginFailures'
 import { createMenuRepository } from './menus'
 import { createNoticeRepository, createVolunteerOfferRepository } from './notices'
@@ -56,6 +57,7 @@ const factories = {
   staffCalls: createStaffCallRepository,
   showTypes: createShowTypeRepository,
   works: createWorkRepository,
+  contests: createContestRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

@@ -58,7 +58,7 @@ const readables: Record<ReadCategoryValue, Readable[]> = {
 export const seededUnread: UnreadCounts = {
   listPartyBranchActivity: 2,
   listVolunteerBranchActivity: 3,
-  listKnowLedgeBase: 1,
+  listKnowLedgeBase: 2,
   listLive: 1,
   listNotice: 5,
 }

@@ -6,6 +6,7 @@ import type { Role } from '../repositories/users'
 import { announcementSeed } from './announcements'
 import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
+import { contestSeed } from './contests'
 import { frameSeed } from './frame'
 import { surveySeed } from './surveys'
 import { staffWorkSeed } from './staffWork'
@@ -65,6 +66,7 @@ export const seedSteps: readonly SeedStep[] = [
   surveySeed,
   staffWorkSeed,
   worksSeed,
+  contestSeed,
 ]
 
 export function readSeedSettings(file: string): SeedSettings {

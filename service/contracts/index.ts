@@ -12,6 +12,7 @@ import { receiptContracts } from './receipts'
 import { scoreContracts } from './score'
 import { surveyContracts } from './surveys'
 import { staffHomeContracts } from './staffHome'
+import { contestContracts } from './contests'
 import { versionContracts } from './version'
 import { workContracts } from './works'
 
@@ -60,6 +61,7 @@ export const contracts = combine(
   staffHomeContracts,
   cadreRecordContracts,
   workContracts,
+  contestContracts,
   pendingContracts,
 )
 

@@ -4,7 +4,6 @@ import { OpenBody, OpenReply } from './fields'
 // Operations the service does not answer yet, with the access their screens imply.
 // Each moves into its family's file, with real schemas, once it is built.
 const api = {
-  GetKnowledge: 'user', GetKnowledgeDetail: 'user', POSTKnowledgeUser: 'user',
   VolunteerUrl: 'cadre', VolunteerDetail: 'user', VolunteerDetailReportUrl: 'cadre', updAuditStatus: 'cadre',
   PartyBranchList: 'cadre', GetBranchActivityDetail: 'cadre', BranchPartyReport: 'cadre', PartybranchCommentUrl: 'cadre',
   GetBranchLearning: 'cadre', GetBranchLearningDetail: 'cadre', SaveBranchStudyComment: 'cadre',

@@ -7,6 +7,7 @@ import { urgentCalls } from './0010-urgent-calls'
 import { announcements } from './0011-announcements'
 import { loginLimits } from './0012-login-limits'
 import { surveys } from './0013-surveys'
+import { contests } from './0014-contests'
 import { afterglow } from './0020-afterglow'
 import { uploads } from './0021-uploads'
 import { showTypes } from './0022-show-types'
@@ -25,6 +26,7 @@ export const migrations: readonly Migration[] = [
   announcements,
   loginLimits,
   surveys,
+  contests,
   afterglow,
   uploads,
   showTypes,
