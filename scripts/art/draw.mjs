@@ -148,6 +148,12 @@ function fabAndMark() {
   png('icons/mark.png', doc(96, 96, mark), 96)
 }
 
+function participationIcons() {
+  // The check on a chosen contest answer: a white tick on a red disc.
+  icon('icons/knowledge_contest/selected.png', `<circle cx="48" cy="48" r="44" fill="${RED}"/>`
+    + `<path d="M27 49 L42 64 L70 34" fill="none" stroke="${WHITE}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`, 96)
+}
+
 function pictures() {
   const card = '<linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF"/><stop offset=".55" stop-color="#FFFBFB"/><stop offset="1" stop-color="#FDECED"/></linearGradient>'
     + '<clipPath id="r"><rect width="690" height="200" rx="16"/></clipPath>'
@@ -178,5 +184,5 @@ function pictures() {
   png('images/default/banner.png', doc(750, 400, `<g transform="translate(0 -130) scale(2.344)">${scene}</g>`, sky), 750)
 }
 
-for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, staffIcons, avatar, fabAndMark, pictures]) family()
+for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, staffIcons, avatar, fabAndMark, participationIcons, pictures]) family()
 console.log(`drew ${out.length} files into static/assets/:\n${out.join('\n')}`)
