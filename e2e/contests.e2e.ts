@@ -6,7 +6,6 @@ const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '
 const card = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title })
 
 async function contestCount(page: Page): Promise<number> {
-  await tab(page, '消息').click()
   const row = page.getByRole('button', { name: /知识竞赛/ })
   await expect(row).toBeVisible()
   return Number((await row.textContent())?.replace(/\D/g, '') || 0)
@@ -17,6 +16,7 @@ test('a cadre takes a knowledge contest once and looks at it again', async ({ pa
   await tab(page, '我的').click()
   await logIn(page, cadre)
   await expectTitle(page, '首页')
+  await tab(page, '消息').click()
   const before = await contestCount(page)
   await tab(page, '首页').click()
   await page.getByRole('button', { name: '知识竞赛' }).first().click()
@@ -47,5 +47,7 @@ test('a cadre takes a knowledge contest once and looks at it again', async ({ pa
   await page.getByRole('button', { name: '返回', exact: true }).last().click()
   await expectTitle(page, '知识竞赛')
   await page.getByRole('button', { name: '返回' }).first().click()
-  expect(await contestCount(page)).toBe(before - 1)
+  await tab(page, '消息').click()
+  // The counts load again on every show of the tab.
+  await expect.poll(() => contestCount(page)).toBe(before - 1)
 })
