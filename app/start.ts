@@ -9,7 +9,6 @@ import { browserClock } from '../platform/web/clock'
 import { browserDevice } from '../platform/web/device'
 import { createBrowserAudio } from '../platform/web/audio'
 import { browserInstaller } from '../platform/web/installer'
-import { xhrPictureUpload } from '../platform/web/upload'
 import type { SharedContext } from './context'
 import type { Edition } from './editions'
 import { createFrame } from './frame'
@@ -38,7 +37,8 @@ export function startApp(edition: Edition) {
     edition,
     createAudio: createBrowserAudio,
     installer: browserInstaller,
-    uploadPicture: xhrPictureUpload,
+    // Loaded with the first picture, so the frame does not carry it.
+    uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),
   }
   frame.start()
   createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app')
