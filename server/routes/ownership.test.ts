@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { hashPassword } from '../auth/passwords'
+import { ITEM_GONE, SUGGESTION_GONE } from '../operations/afterglow'
 import { RECORD_NOT_FOUND } from '../operations/receipts'
+import { FOREIGN_PICTURE, NOT_A_DRAFT, WORK_GONE } from '../operations/works'
 import { build, call, fixtureSeed, injectWithLogin, TEST_HASH_COST } from '../test/helper'
 
 // Two cadres and two staff members, each logged in.
@@ -135,6 +137,46 @@ const families: Record<string, Row[]> = {
         const listed = (await f.as('cadre2', '/app/HavereadList', { appToken: '', name: '', pageNo: 1, pageSize: 10 })).data
         expect(listed.map((reply: { callId: number }) => reply.callId)).not.toContain(callId)
         expect(await f.as('cadre2', '/app/OneTouchCallDetail', { callId })).toEqual({ code: 500, msg: RECORD_NOT_FOUND })
+      },
+    ],
+  ],
+  afterglow: [
+    [
+      "another cadre's suggestion is neither listed nor shown",
+      async (f) => {
+        const body = { afterglowType: '老区建设', afterglowTitle: '修桥', afterglowContent: '村东的桥', appToken: '' }
+        await f.as('cadre', '/app/AfterglowSave', body)
+        const own = { appToken: '', afterglowType: '老区建设', pageNo: 1, pageSize: 10 }
+        const [mine] = (await f.as('cadre', '/app/AlreadListData', own)).data.list
+        expect((await f.as('cadre2', '/app/AlreadListData', own)).data.list).toEqual([])
+        expect(await f.as('cadre2', '/app/getAfterGlowDetail', { id: mine.id })).toEqual({ code: 500, msg: SUGGESTION_GONE })
+      },
+    ],
+    [
+      "a column's suggestions are reviewed only by its reviewers, and a notice is confirmed only by its recipient",
+      async (f) => {
+        const list = { appToken: '', afterglowType: '老区建设', pageNo: 1, pageSize: 20 }
+        const [waiting] = (await f.as('staff', '/staff/AppAfterglowList', list)).data.list
+        expect(await f.as('staff2', '/staff/ExaminePage', { sts: '1', id: waiting.id })).toEqual({ code: 500, msg: SUGGESTION_GONE })
+        const [notice] = await f.app.db.kysely.selectFrom('staffItemRecipients').select('itemId').where('receivedAt', 'is', null).execute()
+        expect(await f.as('staff2', '/staff/ExamineNoticeDetail', { id: notice.itemId, appToken: '' })).toEqual({ code: 500, msg: ITEM_GONE })
+        expect((await f.as('staff', '/staff/DetailsPage', { id: waiting.id })).data.sts).toBe(0)
+      },
+    ],
+  ],
+  works: [
+    [
+      "another cadre's draft is neither shown nor saved over, and another cadre's picture cannot be used",
+      async (f) => {
+        const mine = (await f.as('cadre', '/app/getinterestshowMyList', { showType: '5', appToken: '', pageNo: 1, pageSize: 20 })).page.list
+        const draft = mine.find((work: { isPub: string }) => work.isPub === '0')
+        expect(await f.as('cadre2', '/app/getInterestshowView', { showId: draft.id, appToken: '' })).toEqual({ code: 500, msg: WORK_GONE })
+        const save = { appToken: '', title: '改', context: '改', showType: '5', isPub: '1', imgPathStr: '' }
+        expect(await f.as('cadre2', '/app/interestshowSave', { ...save, showId: draft.id })).toEqual({ code: 500, msg: NOT_A_DRAFT })
+        const path = `/uploads/${'b'.repeat(32)}.png`
+        await f.app.repos.uploads.insert({ path, uploaderId: await f.idOf('cadre'), mime: 'image/png', size: 1, createdAt: 1 })
+        expect(await f.as('cadre2', '/app/interestshowSave', { ...save, imgPathStr: path })).toEqual({ code: 500, msg: FOREIGN_PICTURE })
+        expect((await f.as('cadre', '/app/getInterestshowView', { showId: draft.id, appToken: '' })).data.title).toBe(draft.title)
       },
     ],
   ],
