@@ -38,7 +38,11 @@ describe('who may call each operation', () => {
         const role = roleOf[caller]
         const because = `${key} with ${caller}`
         if (!implementations.has(key)) expect(reply, because).toEqual(notYet)
-        else if (access !== 'none' && role === undefined) expect(reply, because).toEqual(ended)
+        else if (access !== 'none' && role === undefined) {
+          expect(reply, because).toEqual(ended)
+          // Whatever the body: the session is checked first.
+          expect(await call(app, contract.path, { unknown: true }, tokens[caller]), because).toEqual(ended)
+        }
         else if ((access === 'cadre' || access === 'staff') && role !== access) expect(reply, because).toEqual(wrongRole)
         else {
           expect(reply.code, because).not.toBe(201)

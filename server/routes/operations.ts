@@ -80,7 +80,9 @@ export function registerOperationRoutes(app: FastifyInstance, implementations: M
     const { body, reply, access } = implementation.contract
     app.post(url, {
       schema: { body, response: { 200: replySchema(reply) } },
-      preHandler: access === 'none' ? [] : [checkSession(access)],
+      // Before the body is validated: a caller without a session learns nothing of the body rules, and the client
+      // opens the login page whatever it sent.
+      preValidation: access === 'none' ? [] : [checkSession(access)],
       config: { rateLimit: writeLimits[keyOf(contract)] },
       handler: run(implementation),
     })
