@@ -1,0 +1,70 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import { getToken } from '../../app/session'
+import type { FlowCard } from '../../components/waterfall'
+import { contestants } from './contestants'
+
+export const DRAW_SIZE = 10
+export const TABS = ['编号排序', '排行榜', '热门'] as const
+export const RANKING_TAB = 1
+
+interface ShowTypeFilter {
+  id: string
+  name: string
+  checked: boolean
+}
+
+export function useCompeteListPage(ctx: PageContext, random: () => number = Math.random) {
+  const state = reactive({
+    flowList: [] as FlowCard[],
+    active: 0,
+    keyword: '',
+    types: [] as ShowTypeFilter[],
+  })
+  let nextId = 1
+  let moreThisShowing = false
+
+  // Ten placeholder cards, each a copy of one of the contestants (repeats allowed) with an id of its own.
+  function draw() {
+    const cards = Array.from({ length: DRAW_SIZE }, () => {
+      const contestant = contestants[Math.floor(random() * contestants.length)]
+      return { ...contestant, id: nextId++ }
+    })
+    state.flowList = [...state.flowList, ...cards]
+  }
+
+  // The filter is kept but not shown; a failure leaves it empty and says nothing.
+  async function loadTypes() {
+    const reply = await ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) })
+    if (!reply.ok || !Array.isArray(reply.data)) return
+    state.types = reply.data.map((type) => ({ id: type.showType, name: type.showTypeName, checked: false }))
+  }
+
+  function onShow() {
+    moreThisShowing = true
+    if (!getToken(ctx.storage)) return
+    draw()
+    void loadTypes()
+  }
+
+  // Once per showing.
+  function onReachBottom() {
+    if (!moreThisShowing) return
+    moreThisShowing = false
+    draw()
+  }
+
+  function selectTab(index: number) {
+    state.active = index
+  }
+
+  function showWall() {
+    state.active = 0
+  }
+
+  function toDetail() {
+    ctx.nav.navigateTo('../compete/competeDetail')
+  }
+
+  return { state, onShow, onReachBottom, selectTab, showWall, toDetail }
+}
