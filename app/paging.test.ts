@@ -21,7 +21,7 @@ const page = (n: number, from = 0): Result<Page> => ({
   msg: 'success',
   data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i })) },
 })
-const failed: Result<Page> = { ok: false }
+const failed: Result<Page> = { ok: false, reason: 'exchange' }
 
 function paging(pageSize = 3, firstPage?: number) {
   const fake = fakeLoad()

@@ -96,9 +96,10 @@ describe('the loading mask', () => {
 describe('replies', () => {
   it.each([
     ['accepted', { code: 0, msg: 'success', data: [1] }, 200, { ok: true, code: 0, msg: 'success', data: [1] }, 0],
-    ['refused', { code: 500, msg: '账号或密码错误' }, 200, { ok: false }, 1],
-    ['another code', { code: 1, msg: 'x' }, 200, { ok: false }, 0],
-    ['an HTTP failure', null, 404, { ok: false, statusCode: 404 }, 0],
+    ['refused', { code: 500, msg: '账号或密码错误' }, 200, { ok: false, reason: 'refused', msg: '账号或密码错误' }, 1],
+    ['another code', { code: 1, msg: 'x' }, 200, { ok: false, reason: 'refused', msg: 'x' }, 0],
+    ['an HTTP failure', null, 404, { ok: false, reason: 'exchange', statusCode: 404 }, 0],
+    ['no envelope', 'plain text', 200, { ok: false, reason: 'exchange' }, 0],
   ])('%s', async (_, body, status, result, toasts) => {
     const { service, reply, ui } = setup()
     const call = service.api.GetNews(firstPage)
@@ -112,14 +113,28 @@ describe('replies', () => {
     const { service, pending } = setup()
     const call = service.api.GetNews(firstPage)
     pending[0].reject(new Error('timeout'))
-    await expect(call).resolves.toEqual({ ok: false })
+    await expect(call).resolves.toEqual({ ok: false, reason: 'exchange' })
+  })
+
+  it('a quiet call leaves the refusal and the ended session to its screen', async () => {
+    const { service, reply, onSessionEnded, ui } = setup()
+    const calls = [service.api.GetNews(firstPage, { quiet: true }), service.api.GetNews(firstPage, { quiet: true })]
+    reply(0, { code: 500, msg: '暂无为您服务的工作人员' })
+    reply(1, { code: 201, msg: '登录已过期' })
+    expect(await Promise.all(calls)).toEqual([
+      { ok: false, reason: 'refused', msg: '暂无为您服务的工作人员' },
+      { ok: false, reason: 'sessionEnded' },
+    ])
+    vi.advanceTimersByTime(1500)
+    expect([ui.toasts, onSessionEnded.mock.calls]).toEqual([[], []])
   })
 
   it('an ended session opens one login page 1500 ms later, however many replies said so', async () => {
     const { service, reply, onSessionEnded, ui } = setup()
     const calls = [service.api.GetNews(firstPage), service.api.getFioatMenu({ appToken: '', typeUser: '' }), service.apiBasic.getPollingList({ type: 2 })]
     calls.forEach((_, i) => reply(i, { code: 201, msg: '登录已过期' }))
-    expect(await Promise.all(calls)).toEqual([{ ok: false }, { ok: false }, { ok: false }])
+    const ended = { ok: false, reason: 'sessionEnded' }
+    expect(await Promise.all(calls)).toEqual([ended, ended, ended])
     vi.advanceTimersByTime(1499)
     expect(onSessionEnded).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -10,10 +10,23 @@ export const LOADING_TEXT = '加载中...'
 
 // An accepted reply: code, msg and the fields its contract names.
 export type Accepted<R = object> = { ok: true; code: number; msg: string } & R
+// Why a call failed: the session ended (code 201), the service refused (code 500 or another code),
+// or no reply came back (no connection, a time-out, an HTTP failure, no envelope).
+export type FailReason = 'sessionEnded' | 'refused' | 'exchange'
+
 export interface Failed {
   ok: false
+  reason: FailReason
   // The HTTP status when the exchange itself failed with one.
   statusCode?: number
+  // The service's own words for a refusal.
+  msg?: string
+}
+
+// A screen that tells the user itself what became of a request asks the client to keep quiet:
+// no toast for a refusal, no login page for an ended session.
+export interface CallOptions {
+  quiet?: boolean
 }
 export type Result<R = object> = Accepted<R> | Failed
 
@@ -31,8 +44,8 @@ type BodyArgument<C extends Contract> = C['text'] extends true ? JsonText<BodyOf
 
 // The body may be left out only where every field is optional.
 export type Call<C extends Contract> = object extends BodyOf<C>
-  ? (body?: BodyArgument<C>) => Promise<Result<ReplyOf<C>>>
-  : (body: BodyArgument<C>) => Promise<Result<ReplyOf<C>>>
+  ? (body?: BodyArgument<C>, options?: CallOptions) => Promise<Result<ReplyOf<C>>>
+  : (body: BodyArgument<C>, options?: CallOptions) => Promise<Result<ReplyOf<C>>>
 
 export type ServiceGroup<G extends Record<string, Contract>> = { [N in keyof G]: Call<G[N]> }
 
@@ -68,7 +81,7 @@ export function createService(options: ServiceOptions): Service {
     }, LOGIN_AFTER_SESSION_END_MS)
   }
 
-  async function send(group: OperationGroup, name: string, body: RequestBody = {}): Promise<Result> {
+  async function send(group: OperationGroup, name: string, body: RequestBody = {}, options: CallOptions = {}): Promise<Result> {
     const op = findOperation(group, name)!
     const headers: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' }
     if (op.path !== CADRE_LOGIN_PATH) {
@@ -89,10 +102,10 @@ export function createService(options: ServiceOptions): Service {
         body: typeof body === 'string' ? body : JSON.stringify(body),
         timeout: REQUEST_TIMEOUT_MS,
       })
-      return handle(response.status, response.body)
+      return handle(response.status, response.body, options.quiet === true)
     } catch (error) {
       console.debug(`${group}.${name} failed`, error)
-      return { ok: false }
+      return { ok: false, reason: 'exchange' }
     } finally {
       if (shown) {
         slowRequests -= 1
@@ -103,19 +116,23 @@ export function createService(options: ServiceOptions): Service {
     }
   }
 
-  function handle(status: number, body: unknown): Result {
-    if (status !== 200) return { ok: false, statusCode: status }
+  function handle(status: number, body: unknown, quiet: boolean): Result {
+    if (status !== 200) return { ok: false, reason: 'exchange', statusCode: status }
     const reply = body as Envelope | null
-    if (!reply || typeof reply !== 'object') return { ok: false }
+    if (!reply || typeof reply !== 'object') return { ok: false, reason: 'exchange' }
     if (reply.code === ReplyCode.accepted) return { ...reply, ok: true }
-    if (reply.code === ReplyCode.sessionEnded) sessionEnded()
-    else if (reply.code === ReplyCode.refused) void ui.toast({ title: String(reply.msg ?? ''), icon: 'none' })
-    return { ok: false }
+    if (reply.code === ReplyCode.sessionEnded) {
+      if (!quiet) sessionEnded()
+      return { ok: false, reason: 'sessionEnded' }
+    }
+    const msg = typeof reply.msg === 'string' ? reply.msg : ''
+    if (reply.code === ReplyCode.refused && !quiet) void ui.toast({ title: msg, icon: 'none' })
+    return { ok: false, reason: 'refused', ...(msg ? { msg } : {}) }
   }
 
   function group<G extends OperationGroup>(name: G): Service[G] {
     const names = Object.keys(contracts[name])
-    return Object.fromEntries(names.map((op) => [op, (body?: RequestBody) => send(name, op, body)])) as unknown as Service[G]
+    return Object.fromEntries(names.map((op) => [op, (body?: RequestBody, options?: CallOptions) => send(name, op, body, options)])) as unknown as Service[G]
   }
 
   return {

@@ -13,7 +13,7 @@ type Rows = { data: { name: string }[] }
 
 function pagedList(replies: Result<Rows>[]) {
   const paging = usePaging<ListItem, { name: string }, Rows>({
-    load: async () => replies.shift() ?? { ok: false },
+    load: async () => replies.shift() ?? { ok: false, reason: 'exchange' },
     pick: (reply) => reply.data,
     map: (record: { name: string }) => ({ title: record.name }),
     pageSize: 2,
@@ -41,7 +41,7 @@ describe('PagedList', () => {
   it.each([
     ['没有更多数据了', [rows(1)]],
     ['上拉显示更多', [rows(2), rows(2)]],
-    ['加载失败，点击重试', [rows(2), { ok: false } as Result<Rows>]],
+    ['加载失败，点击重试', [rows(2), { ok: false, reason: 'exchange' } as Result<Rows>]],
   ])('after a start and a bottom reach the footer says %j', async (footer, replies) => {
     const { paging, wrapper } = pagedList(replies)
     await paging.restart()
@@ -51,7 +51,7 @@ describe('PagedList', () => {
   })
 
   it('a failed first page offers the retry, and the retry loads it', async () => {
-    const { paging, wrapper } = pagedList([{ ok: false }, rows(1)])
+    const { paging, wrapper } = pagedList([{ ok: false, reason: 'exchange' }, rows(1)])
     await paging.restart()
     await nextTick()
     expect(wrapper.find('.empty').exists()).toBe(false)
