@@ -87,3 +87,21 @@ describe('the login page', () => {
     expect(sent().filter((op) => op === 'api.Signlogin')).toHaveLength(1)
   })
 })
+
+describe('the return page', () => {
+  it.each([
+    ['pages/urgent_call/urgent_call', ['/pages/home/home', '/pages/urgent_call/urgent_call']],
+    ['https://elsewhere.example/', ['/pages/home/home']],
+    ['pages/login/index', ['/pages/home/home']],
+    ['pages/no_such/page', ['/pages/home/home']],
+  ])('after the login, %s is opened only when it is a registered page', async (back, targets) => {
+    const fake = fakeContext({ replies: { 'api.Signlogin': { code: 0, msg: 'success', data: 'token-1' } } })
+    const page = useLoginPage(fake.ctx)
+    page.onLoad({ back })
+    page.state.form.username = '13800000001'
+    page.state.form.password = 'secret'
+    await page.submit.run()
+    await settle()
+    expect(fake.navCalls.filter((c) => c.kind !== 'setTitle').map((c) => c.target)).toEqual(targets)
+  })
+})

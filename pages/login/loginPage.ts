@@ -1,6 +1,9 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { whilePending } from '../../app/pending'
+import type { Query } from '../../app/page'
+import { LOGIN_PAGE } from '../../app/editions'
+import { findPage } from '../../app/registry'
 import { getToken, storeToken, storeUserType } from '../../app/session'
 import { jsonText } from '../../service/client'
 import { UserType } from '../../service/vocabulary'
@@ -20,13 +23,18 @@ export function useLoginPage(ctx: PageContext) {
     deviceType: undefined as string | undefined,
     line1: false,
     line2: false,
+    // The page to return to after the login, e.g. the call that could not be sent.
+    back: '',
   })
   const validation = useValidation(state.form, {
     username: [required('请输入手机号')],
     password: [required('请输入密码')],
   })
 
-  function onLoad() {
+  function onLoad(query: Query = {}) {
+    // Only a registered page, never an address from outside the app.
+    const back = query.back ?? ''
+    state.back = back !== LOGIN_PAGE && findPage(back) ? back : ''
     // Stored as soon as the screen opens, before any login.
     storeUserType(ctx.storage, role)
     state.deviceType = ctx.device.platform === 'web' ? undefined : deviceTypes[ctx.device.platform]
@@ -59,6 +67,7 @@ export function useLoginPage(ctx: PageContext) {
       ...(state.deviceType === undefined ? {} : { deviceType: state.deviceType }),
     })
     ctx.nav.switchTab(`/${ctx.edition.home}`, { fresh: true })
+    if (state.back) ctx.nav.navigateTo(`/${state.back}`)
   })
 
   return { state, errors: validation.errors, onLoad, focus, input, submit }
