@@ -54,4 +54,5 @@ export const StaffWorkText = {
   alreadyAnswered: '该呼叫已应答',
   notYours: '无权查看该人员信息',
   callSent: 'success',
+  callGone: '该呼叫不存在',
 } as const

@@ -3,6 +3,7 @@ import { announcementContracts } from './announcements'
 import { articleContracts } from './articles'
 import { authContracts } from './auth'
 import { cadreRecordContracts } from './cadreRecords'
+import { callContracts } from './calls'
 import type { Contract, OperationGroup } from './contract'
 import { menuContracts } from './menus'
 import { pendingContracts } from './pending'
@@ -62,6 +63,7 @@ export const contracts = combine(
   cadreRecordContracts,
   workContracts,
   contestContracts,
+  callContracts,
   pendingContracts,
 )
 

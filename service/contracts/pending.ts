@@ -14,12 +14,10 @@ const api = {
   TravelTransfer: 'cadre',
   GetAliveInfo: 'cadre',
   GetResultShowList: 'cadre', GetResultList: 'cadre', GetResultDetail: 'cadre',
-  UrgentCall: 'cadre',
 } as const satisfies Record<string, Access>
 
 const staffNames = [
   'GetVisitList', 'GetDifficultList', 'GetVisitDetail', 'GetDifficultDetail',
-  'GetCallReplyList', 'GetCall', 'toReply',
   'BranchListUrl', 'BranchDetailUrl', 'PartyBranchDetail', 'VolunteerDetail', 'ActListDetailUrl', 'VolunteerOne',
   'GetVocationalStudy', 'GetWorkExchange', 'GetVocationalStudyDetail', 'GetWorkExchangeDetail',
   'GetAppPushList', 'ToSendSomeone',
