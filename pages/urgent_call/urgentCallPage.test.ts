@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { telHref } from '../../app/helpPhone'
 import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
 import { useUrgentCallPage } from './urgentCallPage'
@@ -11,6 +11,10 @@ function open(reply: FakeReply | (() => Promise<never>), storage: Record<string,
 }
 
 describe('the urgent call', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it.each([
     { case: 'cancelled', reply: { code: 0, msg: 'success' }, confirm: false, sent: 0, outcome: 'idle', msg: '' },
     { case: '"success"', reply: { code: 0, msg: 'success' }, sent: 1, outcome: 'sent', msg: '' },
@@ -21,6 +25,7 @@ describe('the urgent call', () => {
     { case: '201', reply: { code: 201, msg: '登录已过期' }, sent: 1, outcome: 'expired', msg: '' },
     { case: 'no token', reply: { code: 0, msg: 'success' }, storage: {}, sent: 0, outcome: 'expired', msg: '' },
   ])('$case: $outcome', async ({ reply, confirm = true, storage, sent, outcome, msg }) => {
+    vi.useFakeTimers()
     const { page, ui, navCalls, requests } = open(reply, storage)
     ui.answers.push(confirm)
     await page.call.run()
@@ -30,7 +35,7 @@ describe('the urgent call', () => {
     expect([page.state.outcome, page.state.msg]).toEqual([outcome, msg])
     // The screen says it all: no toast, no login page unasked, the number to ring always there.
     expect(ui.toasts).toEqual([])
-    await new Promise((resolve) => setTimeout(resolve, 1600))
+    vi.advanceTimersByTime(1600)
     expect(navCalls).toEqual([])
     expect(page.state.tel).toBe('tel:12349')
   })
