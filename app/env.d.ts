@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string
   // Scheme, host and port of the picture upload host; empty means the origin that served the app.
   readonly VITE_UPLOAD_HOST?: string
+  // The number the urgent call offers when a call cannot be sent.
   readonly VITE_HELP_PHONE?: string
 }
 

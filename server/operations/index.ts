@@ -3,6 +3,7 @@ import { afterglowOperations } from './afterglow'
 import { workOperations } from './works'
 import { authOperations } from './auth'
 import { cadreRecordOperations } from './cadreRecords'
+import { callOperations } from './calls'
 import { articleOperations } from './articles'
 import { menuOperations } from './menus'
 import { profileOperations } from './profile'
@@ -32,6 +33,7 @@ const families: Implementation[][] = [
   cadreRecordOperations,
   workOperations,
   contestOperations,
+  callOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

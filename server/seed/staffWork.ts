@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto'
 import type { Insertable } from 'kysely'
-import { DictType } from '../../service/staffWork'
+import { DictType, TodoKind } from '../../service/staffWork'
 import { ReadCategory, UserType } from '../../service/vocabulary'
 import { hashPassword } from '../auth/passwords'
 import type { CadresTable } from '../db/schema'
+import { CALL_ANSWER_REMARK } from '../operations/calls'
 import type { CadreParts } from '../repositories/cadres'
 import { ReadRecordKind } from '../repositories/readRecordKinds'
 import type { SeedContext, SeedStep } from './seed'
 
 const DAY = 24 * 60 * 60 * 1000
-export const CALL_ANSWER_REMARK = '工作人员已收到您的呼叫，将尽快与您联系'
 
 const dictionaries: Record<string, Record<string, string>> = {
   [DictType.sex]: { '0': '男', '1': '女' },
@@ -181,7 +181,7 @@ async function seedCallTodos(ctx: SeedContext, callerIds: number[], staffIdOf: (
       if (assigned === undefined) continue
       await ctx.repos.todos.add({
         userId: assigned,
-        kind: '1',
+        kind: TodoKind.call,
         title: `${caller?.name ?? ''}发出紧急呼叫`,
         targetId: call.id,
         state: call.answerStatus,
