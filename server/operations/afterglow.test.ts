@@ -108,3 +108,32 @@ describe('work notices and files', () => {
     expect((await call(app, `/staff/${detail}`, body(staff), staff)).data.thingState).toBe(1)
   })
 })
+
+describe('the staff to-dos of suggestions, notices and files', () => {
+  const todos = async (app: FastifyInstance, token: string, thingState: 0 | 1) =>
+    (await call(app, '/staff/GetAppThing', { thingState, pageNo: 1, pageSize: 50, appToken: '' }, token)).data.list as Array<{
+      thingType: string
+      thingId: number
+    }>
+  const has = (list: Array<{ thingType: string; thingId: number }>, thingType: string, thingId: number) =>
+    list.some((todo) => todo.thingType === thingType && todo.thingId === thingId)
+
+  it('a sent suggestion waits among its reviewer\'s to-dos until decided; a receipt ends one\'s own to-do', async () => {
+    const { app, db } = await build()
+    const cadre = await injectWithLogin(app, 'cadre')
+    const staff = await injectWithLogin(app, 'staff')
+    await save(app, cadre, { afterglowTitle: '待办里的建言' })
+    const [sent] = (await list(app, staff, 'AppAfterglowList')).data.list
+    expect(has(await todos(app, staff, 0), '3', sent.id)).toBe(true)
+    await call(app, '/staff/ExaminePage', { sts: '1', id: sent.id }, staff)
+    expect([has(await todos(app, staff, 0), '3', sent.id), has(await todos(app, staff, 1), '3', sent.id)]).toEqual([false, true])
+
+    const [open] = await rows<{ id: number }>(
+      db,
+      "SELECT i.id FROM staff_items i JOIN staff_item_recipients r ON r.item_id = i.id WHERE i.kind = 'file' AND r.received_at IS NULL LIMIT 1",
+    )
+    expect(has(await todos(app, staff, 0), '4', open.id)).toBe(true)
+    await call(app, '/staff/ExamineOrgBasisDetail', { id: open.id, appToken: '' }, staff)
+    expect(has(await todos(app, staff, 1), '4', open.id)).toBe(true)
+  })
+})

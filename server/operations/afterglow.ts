@@ -1,5 +1,6 @@
 import { contracts } from '../../service/contracts'
 import { SuggestionDecision, SuggestionState, SUGGESTION_CONTENT_MAX, ThingState } from '../../service/publishing'
+import { TodoKind, type TodoKindValue } from '../../service/staffWork'
 import type { Repositories } from '../repositories'
 import type { StaffItemKind } from '../repositories/staffItems'
 import type { SuggestionRecord } from '../repositories/suggestions'
@@ -47,10 +48,17 @@ const detailOf = (s: SuggestionRecord) => ({
   cadreBasicInfo: { name: s.authorName },
 })
 
+// The to-do a staff member has for each kind of item.
+const todoKindOf: Record<StaffItemKind, TodoKindValue> = { notice: TodoKind.work, file: TodoKind.file }
+
 function receiptOf(kind: StaffItemKind) {
   return async ({ body, user, repos, now }: { body: { id: number | string }; user: { id: number }; repos: Repositories; now: number }) => {
     const id = Number(body.id)
-    if (await repos.staffItems.receive(kind, user.id, id, now)) return
+    if (await repos.staffItems.receive(kind, user.id, id, now)) {
+      // Each recipient confirms alone: only the caller's to-do is done.
+      await repos.todos.markDoneFor(user.id, todoKindOf[kind], id)
+      return
+    }
     // Why it was refused, told from a second look: the receipt itself was one guarded write.
     throw new Refused((await repos.staffItems.findForRecipient(kind, user.id, id)) ? ITEM_RECEIVED : ITEM_GONE)
   }
@@ -71,7 +79,7 @@ export const afterglowOperations = [
     if (body.afterglowTitle === '') throw new Refused('请填写标题')
     if (body.afterglowContent === '') throw new Refused('请填写内容')
     if (characters(body.afterglowContent) > SUGGESTION_CONTENT_MAX) throw new Refused(`内容不能超过${SUGGESTION_CONTENT_MAX}字`)
-    await repos.suggestions.insert({
+    const id = await repos.suggestions.insert({
       authorId: user.id,
       columnId,
       title: body.afterglowTitle,
@@ -79,6 +87,10 @@ export const afterglowOperations = [
       createdAt: now,
       updatedAt: now,
     })
+    // Every reviewer of the column finds it among their to-dos.
+    for (const reviewerId of await repos.suggestions.reviewersOf(columnId)) {
+      await repos.todos.add({ userId: reviewerId, kind: TodoKind.works, title: body.afterglowTitle, targetId: id, createdAt: now })
+    }
   }),
   implement(api.AlreadListData, async ({ body, user, repos }) => {
     const columnId = await columnOf(repos, body.afterglowType)
@@ -107,7 +119,11 @@ export const afterglowOperations = [
   implement(staff.ExaminePage, async ({ body, user, repos, now }) => {
     const id = Number(body.id)
     const sts = body.sts === SuggestionDecision.pass ? SuggestionState.passed : SuggestionState.rejected
-    if (await repos.suggestions.decide(user.id, id, sts, now)) return
+    if (await repos.suggestions.decide(user.id, id, sts, now)) {
+      // Decided once for everyone who reviews the column.
+      await repos.todos.markDone(TodoKind.works, id)
+      return
+    }
     throw new Refused((await repos.suggestions.findReviewable(user.id, id)) ? SUGGESTION_DECIDED : SUGGESTION_GONE)
   }),
   implement(staff.AppNtherNoticeDetail, async ({ body, user, repos }) => {

@@ -106,9 +106,12 @@ describe('the staff home lists', () => {
   it('to-dos of the caller in one state, newest first', async () => {
     const test = await app()
     const todos = async (thingState: number, token: string) =>
-      (await call(test.app, '/staff/GetAppThing', { thingState, pageNo: 1, pageSize: 10, appToken: '' }, token)).data
+      (await call(test.app, '/staff/GetAppThing', { thingState, pageNo: 1, pageSize: 50, appToken: '' }, token)).data
     const pending = await todos(0, test.staff)
-    expect(pending.list.map((t: { thingType: string }) => t.thingType)).toEqual(['1', '1', '1'])
+    // Beside the calls, the demo suggestions, notices and files wait too.
+    const dates = pending.list.map((t: { cdate: string }) => t.cdate)
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(pending.list.filter((t: { thingType: string }) => t.thingType === '1')).toHaveLength(3)
     expect((await todos(1, test.staff)).count).toBeGreaterThanOrEqual(4)
     expect((await todos(0, test.other)).count).toBe(1)
     expect((await call(test.app, '/staff/GetAppThing', { thingState: 2, pageNo: 1, pageSize: 10, appToken: '' }, test.staff)).code).toBe(500)

@@ -70,12 +70,14 @@ export function createSuggestionRepository(q: Queries) {
     },
     insert: async (suggestion: NewSuggestion): Promise<number> =>
       (await q.insertInto('suggestions').values(suggestion).returning('id').executeTakeFirstOrThrow()).id,
-    findOwnByTitle: (authorId: number, title: string): Promise<{ id: number } | undefined> =>
-      q.selectFrom('suggestions').select('id').where('authorId', '=', authorId).where('title', '=', title).executeTakeFirst(),
+    findOwnByTitle: (authorId: number, title: string): Promise<{ id: number; sts: number } | undefined> =>
+      q.selectFrom('suggestions').select(['id', 'sts']).where('authorId', '=', authorId).where('title', '=', title).executeTakeFirst(),
     ownPage: (authorId: number, columnId: number, limit: number, offset: number) =>
       page((s) => s.where('s.authorId', '=', authorId).where('s.columnId', '=', columnId), 'updatedAt', limit, offset),
     findOwn: (authorId: number, id: number): Promise<SuggestionRecord | undefined> =>
       withAuthor().where('s.id', '=', id).where('s.authorId', '=', authorId).executeTakeFirst(),
+    reviewersOf: async (columnId: number): Promise<number[]> =>
+      (await q.selectFrom('afterglowReviewers').select('userId').where('columnId', '=', columnId).execute()).map((row) => row.userId),
     mayReview: async (reviewerId: number, columnId: number): Promise<boolean> =>
       (await reviewable(reviewerId).where('columnId', '=', columnId).executeTakeFirst()) !== undefined,
     reviewPage: (columnId: number, sts: SuggestionStateValue, limit: number, offset: number) =>

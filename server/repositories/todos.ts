@@ -18,6 +18,10 @@ export function createTodoRepository(q: Queries) {
     add: async (todo: Insertable<TodosTable>): Promise<void> => {
       await q.insertInto('todos').values(todo).onConflict((oc) => oc.columns(['userId', 'kind', 'targetId']).doNothing()).execute()
     },
+    // One staff member's own to-do, for items each recipient handles alone (a notice or file received).
+    markDoneFor: async (userId: number, kind: TodoKind, targetId: number): Promise<void> => {
+      await q.updateTable('todos').set({ state: 1 }).where('userId', '=', userId).where('kind', '=', kind).where('targetId', '=', targetId).execute()
+    },
     // Every staff member's to-do for the item is done once the item is handled.
     markDone: async (kind: TodoKind, targetId: number): Promise<void> => {
       await q.updateTable('todos').set({ state: 1 }).where('kind', '=', kind).where('targetId', '=', targetId).execute()

@@ -1,4 +1,5 @@
 import { afterglowColumns, SuggestionState, type AfterglowColumn, type SuggestionStateValue } from '../../service/publishing'
+import { TodoKind, TodoState } from '../../service/staffWork'
 import { UserType } from '../../service/vocabulary'
 import type { Repositories } from '../repositories'
 import type { SeedContext, SeedStep } from './seed'
@@ -105,11 +106,11 @@ async function seedSuggestions(repos: Repositories, now: number, demoCadreId: nu
     for (const [author, sts, topic, content] of plans[name]) {
       index += 1
       const title = `关于${topic}的建议`
-      if (await repos.suggestions.findOwnByTitle(authors[author], title)) continue
       // Spread over the four months before seeding, newest first.
       const createdAt = now - index * 2.6 * DAY - (index % 9) * HOUR
       const decided = sts !== SuggestionState.waiting
-      await repos.suggestions.insert({
+      const found = await repos.suggestions.findOwnByTitle(authors[author], title)
+      const id = found?.id ?? (await repos.suggestions.insert({
         authorId: authors[author],
         columnId,
         title,
@@ -119,7 +120,10 @@ async function seedSuggestions(repos: Repositories, now: number, demoCadreId: nu
         updatedAt: decided ? createdAt + DAY : createdAt,
         reviewerId: decided ? staffId : null,
         reviewedAt: decided ? createdAt + DAY : null,
-      })
+      }))
+      // As the suggestion stands now, which on an older database may differ from the plan.
+      const waiting = (found?.sts ?? sts) === SuggestionState.waiting
+      await repos.todos.add({ userId: staffId, kind: TodoKind.works, title, targetId: id, state: waiting ? TodoState.pending : TodoState.done, createdAt })
     }
   }
 }
@@ -133,6 +137,15 @@ async function seedStaffItems(repos: Repositories, now: number, staffId: number)
     const createdAt = now - item.daysAgo * DAY
     const id = (await repos.staffItems.findByTitle(item.kind, item.title))?.id ?? (await repos.staffItems.insert(item.kind, item.title, item.html, createdAt))
     await repos.staffItems.address(id, staffId, item.received ? createdAt + DAY : null)
+    const stored = await repos.staffItems.findForRecipient(item.kind, staffId, id)
+    await repos.todos.add({
+      userId: staffId,
+      kind: item.kind === 'notice' ? TodoKind.work : TodoKind.file,
+      title: item.title,
+      targetId: id,
+      state: stored?.receivedAt === null ? TodoState.pending : TodoState.done,
+      createdAt,
+    })
   }
 }
 
