@@ -31,9 +31,13 @@ async function upload(app: FastifyInstance, bytes: Buffer, filename: string, tok
 }
 
 describe('picture upload', () => {
-  it('needs a session', async () => {
+  it('needs a session, of either edition, and a picture in a form', async () => {
     const { app } = await build({ pictures: memoryStore() })
     expect((await upload(app, PNG, 'a.png')).code).toBe(201)
+    expect((await upload(app, PNG, 'a.png', 'not-a-token')).code).toBe(201)
+    expect((await upload(app, PNG, 'a.png', await injectWithLogin(app, 'staff'))).code).toBe(0)
+    const json = await app.inject({ method: 'POST', url: '/api/file/img/upload', payload: { file: 'x' }, headers: { token: await injectWithLogin(app, 'cadre') } })
+    expect(json.json()).toEqual({ code: 500, msg: UploadMsg.noPicture })
   })
 
   it.each([
