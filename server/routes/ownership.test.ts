@@ -140,6 +140,32 @@ const families: Record<string, Row[]> = {
       },
     ],
   ],
+  surveys: [
+    [
+      "another user's answers are not one's own earlier answers",
+      async (f) => {
+        const surveys = (await f.as('cadre', '/app/getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: '', userType: 0, surveyType: '0' })).data.list
+        const survey = surveys.find((item: { surveyName: string }) => item.surveyName === '离退休干部生活服务满意度调查')
+        const question = { surveyId: survey.id, pageSize: 1, pageNo: 1, appToken: '', userType: 0 }
+        expect(await f.as('cadre', '/app/getquestionList', question)).toMatchObject({ option: [{ optionId: expect.any(Number) }] })
+        expect(await f.as('cadre2', '/app/getquestionList', question)).toMatchObject({ option: [] })
+      },
+    ],
+  ],
+  contests: [
+    [
+      "another user's submission is not one's own",
+      async (f) => {
+        const contests = (await f.as('cadre', '/app/GetKnowledge', { appToken: '', appType: 0, pageNo: 1, pageSize: 10, title: '健康' })).data
+        expect(contests[0].isJoin).toBe('y')
+        const theirs = (await f.as('cadre2', '/app/GetKnowledge', { appToken: '', appType: 0, pageNo: 1, pageSize: 10, title: '健康' })).data
+        expect(theirs[0]).toMatchObject({ isJoin: 'n', joinCount: 1 })
+        const detail = await f.as('cadre2', '/app/GetKnowledgeDetail', { appToken: '', klbId: contests[0].id, appType: 0, isJoin: 'y' })
+        expect(detail.data.totalScore).toBe(0)
+        expect(detail.data.data[0]).not.toHaveProperty('youAnswer')
+      },
+    ],
+  ],
   afterglow: [
     [
       "another cadre's suggestion is neither listed nor shown",
