@@ -62,3 +62,20 @@ test('a cadre reads their own record, numbers masked', async ({ page }) => {
   await expect(page.getByRole('definition').filter({ hasText: '汉族' })).toBeVisible()
   await expect(page.getByRole('definition').filter({ hasText: /^\*+\d{4}$/ })).toHaveCount(5)
 })
+
+test('staff decide a suggestion from the to-do list, and it leaves the list', async ({ page }) => {
+  await staffHome(page)
+  await tab(page, '我的').click()
+  await page.getByRole('button', { name: /待办事项/ }).click()
+  await expectTitle(page, '待办事项')
+  const review = page.getByRole('button').filter({ hasText: '审核' }).first()
+  await expect(review).toBeVisible()
+  const title = (await review.getByRole('paragraph').first().textContent())?.trim() ?? ''
+  await review.click()
+  await expectTitle(page, '作品审核')
+  await page.getByRole('button', { name: '审核通过' }).click()
+  await expectTitle(page, '待办事项')
+  // The list is asked again on return: wait for it, then the decided one is gone.
+  await expect(page.getByRole('button').filter({ hasText: /应答|工作|审核|文件/ }).first()).toBeVisible()
+  await expect(page.getByRole('button').filter({ hasText: title })).toHaveCount(0)
+})
