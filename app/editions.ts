@@ -51,10 +51,3 @@ export const staffEdition: Edition = {
     tab('pages/staff_mine/staff_mine', '我的', 'mine', true),
   ],
 }
-
-export const tabBarColors = {
-  color: '#999999',
-  selectedColor: '#E0525A',
-  borderColor: '#F8F8F8',
-  backgroundColor: '#FFFFFF',
-} as const

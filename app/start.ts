@@ -8,6 +8,7 @@ import { vantUi } from '../platform/web/ui'
 import { browserClock } from '../platform/web/clock'
 import { browserDevice } from '../platform/web/device'
 import { createBrowserAudio } from '../platform/web/audio'
+import { createBrowserSpeech } from '../platform/web/speech'
 import { browserInstaller } from '../platform/web/installer'
 import type { SharedContext } from './context'
 import type { Edition } from './editions'
@@ -15,8 +16,10 @@ import { createFrame } from './frame'
 import FrameView from './FrameView.vue'
 import { frameKey, sharedContextKey } from './keys'
 import { hasToken } from './session'
+import { startElderMode } from './elderMode'
 
 export function startApp(edition: Edition) {
+  startElderMode(browserStorage)
   const history = createWebHistory(`/${edition.name}/`)
   const frame = createFrame({ edition, history, hasSession: () => hasToken(browserStorage) })
   const service = createService({
@@ -36,6 +39,7 @@ export function startApp(edition: Edition) {
     device: browserDevice,
     edition,
     createAudio: createBrowserAudio,
+    createSpeech: createBrowserSpeech,
     installer: browserInstaller,
     // Loaded with the first picture, so the frame does not carry it.
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),

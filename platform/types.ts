@@ -85,6 +85,19 @@ export interface AudioPlayer {
   onError(fn: () => void): void
 }
 
+// Reads a text aloud with the device's own voice.
+export interface Speech {
+  // False where the browser has no speech synthesis: there is nothing to offer then.
+  readonly supported: boolean
+  // Starts from the beginning, dropping whatever was being read.
+  speak(text: string): void
+  pause(): void
+  resume(): void
+  stop(): void
+  // Once the whole text has been read, or the reading failed.
+  onEnd(fn: () => void): void
+}
+
 // The states a download task reports, as the phone's downloader numbers them.
 export const DownloadState = { connected: 2, receiving: 3, finished: 4 } as const
 export type DownloadStateValue = (typeof DownloadState)[keyof typeof DownloadState]

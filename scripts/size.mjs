@@ -1,4 +1,5 @@
-// Gzip sizes of what the cadre home's first load needs, and of what each page adds (run after `vite build`).
+// Gzip sizes of what each edition's first screen needs at first load, and of what each page adds (run after `vite build`).
+// Fails when a first load is over the budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -17,14 +18,26 @@ function files(key, out = new Set(), seen = new Set()) {
   return out
 }
 
+const BUDGET = 80 * 1024
 const total = (set) => [...set].reduce((sum, file) => sum + gzip(file), 0)
-const entry = files('cadre/index.html')
-const frame = total(entry)
-console.log(`frame (cadre entry): ${kb(frame)} gzip`)
 
-const home = manifest['pages/home/home.vue'] ? new Set([...files('pages/home/home.vue')].filter((f) => !entry.has(f))) : new Set()
-console.log(`home page and what it imports: ${kb(total(home))} gzip`)
-console.log(`first load of the cadre home: ${kb(frame + total(home))} gzip (budget 80 KB)`)
+// An edition's entry and its first screen (a screen not built yet opens inside the entry).
+function firstLoad(edition, home) {
+  const entry = files(`${edition}/index.html`)
+  const screen = new Set([...files(home)].filter((f) => !entry.has(f)))
+  return { entry, frame: total(entry), screen: total(screen) }
+}
+
+const cadre = firstLoad('cadre', 'pages/home/home.vue')
+const staff = firstLoad('staff', 'pages/staff_home/staff_home.vue')
+const entry = cadre.entry
+console.log(`frame (cadre entry): ${kb(cadre.frame)} gzip; home page and what it imports: ${kb(cadre.screen)}`)
+const over = []
+for (const [name, load] of [['the cadre home', cadre], ["the staff edition's first screen", staff]]) {
+  const size = load.frame + load.screen
+  console.log(`first load of ${name}: ${kb(size)} gzip (budget ${kb(BUDGET)})`)
+  if (size > BUDGET) over.push(name)
+}
 
 console.log('\nwhat each page adds to the frame when it opens:')
 for (const key of Object.keys(manifest).filter((k) => k.startsWith('pages/')).sort()) {
@@ -34,4 +47,9 @@ console.log('\nshared chunks (each counted in every page above that uses it):')
 for (const key of Object.keys(manifest).filter((k) => k.startsWith('_') && k.endsWith('.js') && !entry.has(manifest[k].file))) {
   const own = new Set([manifest[key].file, ...(manifest[key].css ?? [])])
   console.log(`  ${manifest[key].name ?? key}: ${kb(total(own))}`)
+}
+
+if (over.length) {
+  console.error(`\nover the first-load budget: ${over.join(', ')}`)
+  process.exit(1)
 }

@@ -4,6 +4,7 @@ import type { Envelope } from '../../service/envelope'
 import { fakeStorage } from '../../platform/fake/storage'
 import { fakeUi } from '../../platform/fake/ui'
 import { fakeAudio, type FakeAudio } from '../../platform/fake/audio'
+import { fakeSpeech, type FakeSpeech } from '../../platform/fake/speech'
 import { fakeInstaller } from '../../platform/fake/installer'
 import { fakeUpload } from '../../platform/fake/upload'
 import { browserClock } from '../../platform/web/clock'
@@ -33,6 +34,8 @@ export interface FakeContextOptions {
   replies?: Record<string, FakeReply | FakeReply[]>
   edition?: Edition
   device?: Partial<Device>
+  // Whether the fake browser has speech synthesis (it has by default).
+  speech?: boolean
 }
 
 const opByPath = new Map(operations.map((op) => [serviceBasePath + op.path, `${op.group}.${op.name}`]))
@@ -43,6 +46,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
   const requests: SentRequest[] = []
   const navCalls: NavCall[] = []
   const audios: FakeAudio[] = []
+  const speeches: FakeSpeech[] = []
   const installer = fakeInstaller()
   const uploads = fakeUpload()
   const replies: Record<string, FakeReply | FakeReply[]> = { ...options.replies }
@@ -90,6 +94,11 @@ export function fakeContext(options: FakeContextOptions = {}) {
       audios.push(audio)
       return audio
     },
+    createSpeech: () => {
+      const speech = fakeSpeech(options.speech ?? true)
+      speeches.push(speech)
+      return speech
+    },
     installer,
     uploadPicture: uploads.upload,
   }
@@ -101,6 +110,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     requests,
     navCalls,
     audios,
+    speeches,
     // Drive downloads and installations through installer.downloads.
     installer,
     // The pictures sent, each answered or failed by the test.

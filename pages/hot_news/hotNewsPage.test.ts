@@ -209,13 +209,49 @@ describe('the article screen', () => {
     expect(page.state.isPlay).toBe(false)
   })
 
-  it('an article without audio: the button does nothing', async () => {
-    const { page, loaded, audio } = open(undefined, cadre, { 'api.newsDetail': article({ voiceUrl: undefined }) })
+  it('an article with audio plays it and is not read aloud', async () => {
+    const { page, loaded, speeches } = open()
     await loaded
     page.toggleAudio()
-    expect(page.hasAudio.value).toBe(false)
-    expect(audio.source).toBe('')
+    expect(page.canRead.value).toBe(false)
+    expect(speeches[0].calls).toEqual([])
+  })
+
+  it('an article without audio is read aloud: title and text, pause, resume, and again from the top once ended', async () => {
+    const content = '<p>第一段&nbsp;正文。</p><p>第二段<b>加粗</b></p><style>p{color:red}</style>'
+    const { page, loaded, audio, speeches } = open(undefined, cadre, { 'api.newsDetail': article({ voiceUrl: undefined, newsContent: content }) })
+    await loaded
+    const speech = speeches[0]
+    const taps = () => {
+      page.toggleAudio()
+      return page.state.reading
+    }
+    expect([taps(), taps(), taps()]).toEqual(['reading', 'paused', 'reading'])
+    expect(speech.calls).toEqual(['speak', 'pause', 'resume'])
+    expect(speech.spoken).toEqual(['新闻标题\n第一段 正文。\n第二段加粗'])
     expect(audio.calls).toEqual([])
+
+    speech.finish()
+    expect([page.state.reading, taps()]).toEqual(['idle', 'reading'])
+    expect(speech.calls.at(-1)).toBe('speak')
+  })
+
+  it.each(['onHide', 'onUnload'] as const)('the reading stops on %s', async (event) => {
+    const { page, loaded, speeches } = open(undefined, cadre, { 'api.newsDetail': article({ voiceUrl: undefined }) })
+    await loaded
+    page.toggleAudio()
+    page[event]()
+    expect(page.state.reading).toBe('idle')
+    expect(speeches[0].calls).toEqual(['speak', 'stop'])
+  })
+
+  it('no audio and no speech synthesis: the button does nothing', async () => {
+    const fake = fakeContext({ storage: cadre, speech: false, replies: { 'api.newsDetail': article({ voiceUrl: undefined }), 'api.GetMsg': ok([]) } })
+    const page = useHotNewsPage(fake.ctx)
+    await page.onLoad({ id: '7', type: 'news' })
+    page.toggleAudio()
+    expect([page.hasAudio.value, page.canRead.value]).toEqual([false, false])
+    expect([fake.audios[0].calls, fake.speeches[0].calls]).toEqual([[], []])
   })
 
   it('leaving the screen stops the player', async () => {

@@ -63,6 +63,9 @@ const kinds = {
 
 type Kind = (typeof kinds)[keyof typeof kinds]
 
+// Reading aloud, for an article without audio.
+export type ReadingState = 'idle' | 'reading' | 'paused'
+
 function kindOf(type: string): Kind {
   return type === 'news' || type === 'work' ? kinds[type] : kinds.study
 }
@@ -72,6 +75,22 @@ function sameId(value: unknown, id: string): boolean {
   return text(value) !== '' && text(value) === id
 }
 
+const entities: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
+
+// The words of the article's rich text, as a voice should read them.
+export function readingText(html: string): string {
+  return html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
+    .replace(/<\/?(p|div|br|li|h[1-6])\b[^>]*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x?[0-9a-f]+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] !== '#') return entities[name.toLowerCase()] ?? whole
+      return String.fromCodePoint(name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1)))
+    })
+    .replace(/[ \t]*\n\s*/g, '\n')
+    .trim()
+}
+
 function storedFontSize(ctx: PageContext): number {
   const size = Number(ctx.storage.get(FONT_SIZE_KEY))
   return size > 0 ? size : fontRange.min
@@ -79,6 +98,7 @@ function storedFontSize(ctx: PageContext): number {
 
 export function useHotNewsPage(ctx: PageContext) {
   const audio = ctx.createAudio()
+  const speech = ctx.createSpeech()
   const state = reactive({
     id: '',
     type: '',
@@ -92,6 +112,7 @@ export function useHotNewsPage(ctx: PageContext) {
     fontSize: fontRange.min as number,
     showSize: false,
     isPlay: false,
+    reading: 'idle' as ReadingState,
     voiceUrl: '',
     userType: getUserType(ctx.storage),
     loadState: 'idle' as LoadState,
@@ -99,11 +120,14 @@ export function useHotNewsPage(ctx: PageContext) {
   const showTools = computed(() => state.userType !== UserType.staff)
   const hasAudio = computed(() => state.voiceUrl !== '')
   const detailType = computed((): DetailType | undefined => (state.type === 'hot_news' ? 'hot_news' : undefined))
+  // Without audio of its own the article is read aloud, where the browser can.
+  const canRead = computed(() => !hasAudio.value && speech.supported)
 
   audio.onPlay(() => void (state.isPlay = true))
   audio.onPause(() => void (state.isPlay = false))
   audio.onEnded(() => void (state.isPlay = false))
   audio.onError(() => void (state.isPlay = false))
+  speech.onEnd(() => void (state.reading = 'idle'))
 
   // Resolves once the article's requests are done; the frame does not wait for it.
   function onLoad(query: Query): Promise<void> {
@@ -200,13 +224,41 @@ export function useHotNewsPage(ctx: PageContext) {
 
   // The icon follows what the player reports, not the tap.
   function toggleAudio() {
-    if (!hasAudio.value) return
-    if (state.isPlay) audio.pause()
-    else audio.play()
+    if (hasAudio.value) {
+      if (state.isPlay) audio.pause()
+      else audio.play()
+    } else if (canRead.value) {
+      toggleReading()
+    }
+  }
+
+  function toggleReading() {
+    if (state.reading === 'reading') {
+      speech.pause()
+      state.reading = 'paused'
+    } else if (state.reading === 'paused') {
+      speech.resume()
+      state.reading = 'reading'
+    } else {
+      speech.speak(`${state.title}\n${readingText(state.content)}`)
+      state.reading = 'reading'
+    }
+  }
+
+  function stopReading() {
+    if (state.reading === 'idle') return
+    speech.stop()
+    state.reading = 'idle'
+  }
+
+  // The voice stops once the article is out of sight; the next tap starts it again from the top.
+  function onHide() {
+    stopReading()
   }
 
   function onUnload() {
     audio.stop()
+    stopReading()
   }
 
   return {
@@ -215,7 +267,9 @@ export function useHotNewsPage(ctx: PageContext) {
     hasAudio,
     detailType,
     actions,
+    canRead,
     onLoad,
+    onHide,
     onUnload,
     openFontPanel,
     closeFontPanel,

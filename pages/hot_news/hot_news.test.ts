@@ -9,8 +9,8 @@ import HotNews from './hot_news.vue'
 
 const detail = (voiceUrl?: string) => ({ code: 0, msg: 'success', data: { newsTitle: '标题', newsContent: '<p>正文</p>', cdate: '2026-03-05', voiceUrl } })
 
-async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply> = {}) {
-  const fake = fakeContext({ storage, replies: { 'api.newsDetail': detail('/static/audio/7.mp3'), ...replies } })
+async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply> = {}, speech = true) {
+  const fake = fakeContext({ storage, speech, replies: { 'api.newsDetail': detail('/static/audio/7.mp3'), ...replies } })
   const query = { id: '7', type: 'news' }
   const entry = { query, canGoBack: true, isTab: false }
   const provide = { [pageContextKey as symbol]: fake.ctx, [pageEntryKey as symbol]: entry, [pageLifeKey as symbol]: createPageLife(query, 0), [frameKey as symbol]: {} }
@@ -33,7 +33,6 @@ describe('the article screen view', () => {
 
   it('the audio button shows playing while the player plays and returns when it ends', async () => {
     const { tool, audio, wrapper } = await mountArticle({ token: 'tok', type: 0 })
-    expect(tool('播放语音').attributes('aria-disabled')).toBe('false')
     await tool('播放语音').trigger('click')
     audio.emit('play')
     await wrapper.vm.$nextTick()
@@ -43,8 +42,12 @@ describe('the article screen view', () => {
     expect(tool('播放语音').find('img').attributes('src')).toBe('/static/assets/icons/audio.png')
   })
 
-  it('an article without audio says its audio button is disabled', async () => {
-    const { tool } = await mountArticle({ token: 'tok', type: 0 }, { 'api.newsDetail': detail() })
-    expect(tool('播放语音').attributes('aria-disabled')).toBe('true')
+  it.each([
+    [true, ['朗读全文']],
+    [false, []],
+  ])('an article without audio, speech synthesis %s: audio buttons %j', async (speech, labels) => {
+    const { wrapper } = await mountArticle({ token: 'tok', type: 0 }, { 'api.newsDetail': detail() }, speech)
+    const buttons = wrapper.findAll('.title-bar__actions button').map((b) => b.attributes('aria-label'))
+    expect(buttons.filter((label) => label !== '字体大小')).toEqual(labels)
   })
 })

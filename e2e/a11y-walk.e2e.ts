@@ -1,0 +1,142 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Browser, type Page, type Request } from '@playwright/test'
+import { pages } from '../app/registry'
+import { cadre, logIn, staff } from './fixtures'
+
+// The accessibility walk: every registered page of both editions, opened by its address, in normal and elder mode.
+
+type Query = Record<string, string>
+type Seed = { newsId: string }
+
+// The query values a page needs to show something real, taken from what the seeded service answers.
+const queries: Record<string, (seed: Seed) => Query> = {
+  'pages/hot_news/hot_news': (seed) => ({ id: seed.newsId, type: 'news' }),
+}
+
+// The controls that elder mode makes at least 60 px high.
+const MAIN_CONTROLS = [
+  'nav[aria-label="主菜单"] button',
+  'nav[aria-label="服务入口"] button',
+  '[role="listitem"] > button',
+  'button[type="submit"]',
+  '.van-button--primary',
+].join(', ')
+
+interface Finding {
+  path: string
+  problem: string
+}
+
+async function seedValues(page: Page): Promise<Seed> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const reply = await page.request.post('/api/app/GetNews', { data: { workType: '', pageSize: 1, pageNo: 1 }, headers: { token } })
+  const news = (await reply.json()) as { data: { list: Array<{ id: number | string }> } }
+  return { newsId: String(news.data.list[0].id) }
+}
+
+function address(edition: string, path: string, query: Query = {}) {
+  const search = new URLSearchParams(query).toString()
+  return `/${edition}/${path}${search ? `?${search}` : ''}`
+}
+
+// Opens an address and waits until what the page asked for has arrived (a request that never ends waits 3 s at most).
+function opener(page: Page) {
+  const pending = new Set<Request>()
+  page.on('request', (request) => void pending.add(request))
+  page.on('requestfinished', (request) => void pending.delete(request))
+  page.on('requestfailed', (request) => void pending.delete(request))
+  return async (url: string) => {
+    pending.clear()
+    await page.goto(url)
+    await expect(page.locator('section.page:visible header').first()).toBeVisible()
+    const deadline = Date.now() + 3000
+    for (let quiet = 0; quiet < 3 && Date.now() < deadline; quiet = pending.size === 0 ? quiet + 1 : 0) await page.waitForTimeout(40)
+  }
+}
+
+// Targets smaller than `min` px in either direction; links inside running text are exempt.
+function smallTargets(page: Page, selector: string, min: number) {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const found: string[] = []
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if (el.closest('[aria-hidden="true"], [inert]')) continue
+        const style = getComputedStyle(el)
+        if (style.visibility === 'hidden' || (el.tagName === 'A' && style.display === 'inline')) continue
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 && box.height === 0) continue
+        if (box.width < min - 0.5 || box.height < min - 0.5) {
+          const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)
+          found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+        }
+      }
+      return found
+    },
+    { selector, min },
+  )
+}
+
+const TARGETS = 'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"], [role="slider"], [role="checkbox"], [role="radio"], [tabindex]:not([tabindex="-1"])'
+
+const scrollsSideways = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('html, body, section.page')].some((el) => el.scrollWidth > el.clientWidth + 1))
+
+async function withText200(page: Page, check: () => Promise<boolean>) {
+  const size = page.viewportSize()!
+  await page.setViewportSize({ width: 320, height: size.height })
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'))
+  try {
+    return await check()
+  } finally {
+    await page.evaluate(() => document.documentElement.style.removeProperty('font-size'))
+    await page.setViewportSize(size)
+  }
+}
+
+async function walk(browser: Browser, edition: 'cadre' | 'staff', elder: boolean): Promise<Finding[]> {
+  const context = await browser.newContext({
+    ...test.info().project.use,
+    viewport: elder ? { width: 320, height: 740 } : { width: 390, height: 844 },
+  })
+  const page = await context.newPage()
+  const findings: Finding[] = []
+  let current = 'login'
+  page.on('pageerror', (error) => findings.push({ path: current, problem: `page error: ${error.message}` }))
+
+  await page.goto(`/${edition}/pages/login/index`)
+  await logIn(page, edition === 'cadre' ? cadre : staff)
+  await expect(page.locator('section.page:visible')).toHaveCount(1)
+  await page.waitForURL((url) => !url.pathname.includes('login'))
+  if (elder) await page.evaluate(() => localStorage.setItem('elderMode', 'true'))
+  const seed = await seedValues(page)
+  const open = opener(page)
+
+  for (const record of pages) {
+    current = record.path
+    await open(address(edition, record.path, queries[record.path]?.(seed)))
+    const note = (problem: string) => findings.push({ path: record.path, problem })
+    if (elder) {
+      for (const small of await smallTargets(page, MAIN_CONTROLS, 60)) note(`main control under 60 px: ${small}`)
+      if (await scrollsSideways(page)) note('scrolls sideways at 320 px in elder mode')
+      continue
+    }
+    const axe = await new AxeBuilder({ page }).analyze()
+    for (const violation of axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
+      note(`${violation.impact} ${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    }
+    for (const small of await smallTargets(page, TARGETS, 44)) note(`tap target under 44 px: ${small}`)
+    if (await withText200(page, () => scrollsSideways(page))) note('scrolls sideways at 320 px with 200 % text')
+  }
+  await context.close()
+  return findings
+}
+
+for (const edition of ['cadre', 'staff'] as const) {
+  for (const elder of [false, true]) {
+    test(`every page of the ${edition} edition passes the accessibility walk${elder ? ' in elder mode' : ''}`, async ({ browser }) => {
+      test.setTimeout(240_000)
+      const findings = await walk(browser, edition, elder)
+      expect(findings.map((f) => `${f.path}: ${f.problem}`)).toEqual([])
+    })
+  }
+}
