@@ -1,7 +1,8 @@
 import type { Clock, HttpTransport, Storage, Ui } from '../platform/types'
-import { CADRE_LOGIN_PATH, contracts, type BodyOf, type Contract, type Contracts, type ReplyOf } from './contracts'
+// Only the contracts' types and the path rule: their schemas stay out of the app's first load.
+import type { BodyOf, Contract, Contracts, ReplyOf } from './contracts'
+import { CADRE_LOGIN_PATH, pathOf, serviceBasePath, type OperationGroup } from './contracts/contract'
 import { ReplyCode, type Envelope } from './envelope'
-import { findOperation, serviceBasePath, type OperationGroup } from './operations'
 
 export const LOADING_DELAY_MS = 800
 export const REQUEST_TIMEOUT_MS = 60000
@@ -82,9 +83,9 @@ export function createService(options: ServiceOptions): Service {
   }
 
   async function send(group: OperationGroup, name: string, body: RequestBody = {}, options: CallOptions = {}): Promise<Result> {
-    const op = findOperation(group, name)!
+    const path = pathOf(group, name)
     const headers: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' }
-    if (op.path !== CADRE_LOGIN_PATH) {
+    if (path !== CADRE_LOGIN_PATH) {
       const token = storage.get('token')
       headers.token = typeof token === 'string' ? token : String(token ?? '')
     }
@@ -96,8 +97,8 @@ export function createService(options: ServiceOptions): Service {
     }, LOADING_DELAY_MS)
     try {
       const response = await transport({
-        url: baseUrl + op.path,
-        method: op.method,
+        url: baseUrl + path,
+        method: 'POST',
         headers,
         body: typeof body === 'string' ? body : JSON.stringify(body),
         timeout: REQUEST_TIMEOUT_MS,
@@ -130,9 +131,16 @@ export function createService(options: ServiceOptions): Service {
     return { ok: false, reason: 'refused', ...(msg ? { msg } : {}) }
   }
 
+  // The types name the operations; a call is made for any word asked for, except `then`, so that a group
+  // is never taken for a promise.
   function group<G extends OperationGroup>(name: G): Service[G] {
-    const names = Object.keys(contracts[name])
-    return Object.fromEntries(names.map((op) => [op, (body?: RequestBody, options?: CallOptions) => send(name, op, body, options)])) as unknown as Service[G]
+    const calls = new Map<string, (body?: RequestBody, options?: CallOptions) => Promise<Result>>()
+    const get = (_: object, op: string | symbol) => {
+      if (typeof op !== 'string' || op === 'then' || !/^[A-Za-z]\w*$/.test(op)) return undefined
+      if (!calls.has(op)) calls.set(op, (body, options) => send(name, op, body, options))
+      return calls.get(op)
+    }
+    return new Proxy({}, { get }) as Service[G]
   }
 
   return {

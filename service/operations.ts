@@ -20,5 +20,4 @@ export function findOperation(group: OperationGroup, name: string): Operation | 
   return operations.find((op) => op.group === group && op.name === name)
 }
 
-// The base path under which every operation path lies on the service host.
-export const serviceBasePath = '/api'
+export { serviceBasePath } from './contracts/contract'

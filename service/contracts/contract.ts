@@ -28,7 +28,10 @@ export const groupPrefix: Record<OperationGroup, string> = {
 // The cadre login is the one path the client itself names.
 export const CADRE_LOGIN_PATH = '/cadre/login'
 
-function pathOf(group: OperationGroup, name: string): string {
+// The base path under which every operation path lies on the service host.
+export const serviceBasePath = '/api'
+
+export function pathOf(group: OperationGroup, name: string): string {
   return group === 'api' && name === 'Signlogin' ? CADRE_LOGIN_PATH : `${groupPrefix[group]}/${name}`
 }
 
