@@ -6,7 +6,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastIcon, Ui } from '../types'
-import { announce } from './announce'
 
 const svg = (body: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="white" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`
@@ -20,17 +19,18 @@ const toastIcon: Record<ToastIcon, string | undefined> = {
 
 let loading: ReturnType<typeof showLoadingToast> | null = null
 
-// The toast is spoken through the live region; the popup itself is neither a dialog nor a stop for the focus.
-const silent = { role: null, tabindex: null, 'aria-hidden': 'true' } as object
+// A toast is a polite live region, spoken as it shows, and no stop for the focus; the loading mask,
+// which holds the screen, stays a dialog with its text as its name.
+const spoken = { role: 'status', tabindex: null } as object
+const named = (title: string) => ({ 'aria-label': title }) as object
 
 export const vantUi: Ui = {
   toast: ({ title, icon = 'success', duration = 1500 }) =>
     new Promise((resolve) => {
       loading = null
       const image = toastIcon[icon]
-      announce(title)
       showToast({
-        ...silent,
+        ...spoken,
         message: title,
         ...(image ? { icon: image, iconSize: '2.75rem' } : { type: 'text' }),
         duration,
@@ -38,8 +38,7 @@ export const vantUi: Ui = {
       })
     }),
   showLoading: (title) => {
-    announce(title)
-    loading = showLoadingToast({ ...silent, message: title, forbidClick: true, duration: 0 })
+    loading = showLoadingToast({ ...named(title), message: title, forbidClick: true, duration: 0 })
   },
   hideLoading: () => {
     // A toast shown meanwhile replaced the loading mask; leave it up.
