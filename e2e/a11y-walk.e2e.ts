@@ -48,7 +48,7 @@ function opener(page: Page) {
   return async (url: string) => {
     pending.clear()
     await page.goto(url)
-    await expect(page.locator('section.page:visible header').first()).toBeVisible()
+    await expect(page.locator('section.page:visible > :not(header)').first(), `${url} is drawn`).toBeAttached()
     const deadline = Date.now() + 3000
     for (let quiet = 0; quiet < 3 && Date.now() < deadline; quiet = pending.size === 0 ? quiet + 1 : 0) await page.waitForTimeout(40)
   }
@@ -97,6 +97,8 @@ async function walk(browser: Browser, edition: 'cadre' | 'staff', elder: boolean
   const context = await browser.newContext({
     ...test.info().project.use,
     viewport: elder ? { width: 320, height: 740 } : { width: 390, height: 844 },
+    // Toasts and dialogs are checked as they stand, not half faded in.
+    reducedMotion: 'reduce',
   })
   const page = await context.newPage()
   const findings: Finding[] = []
