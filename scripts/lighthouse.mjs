@@ -1,5 +1,5 @@
-// Lighthouse mobile performance of the cadre home, against the reference service on a fresh database
-// (run after `vite build`). Prints the score, LCP and TBT.
+// Lighthouse mobile accessibility and performance of the cadre home and the article screen, three runs each,
+// against the reference service on a fresh database (run after `vite build`). Prints each run and the medians.
 import { spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,8 +8,9 @@ import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { findChromium } from './chromium.mjs'
 
+const RUNS = 3
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 3994)
-const url = process.argv[2] ?? `http://127.0.0.1:${port}/cadre/`
+const origin = `http://127.0.0.1:${port}`
 const dir = mkdtempSync(join(tmpdir(), 'velmora-lh-'))
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -17,15 +18,47 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 })
 await new Promise((resolve) => service.stdout.on('data', (chunk) => String(chunk).includes('cadre edition') && resolve()))
 
+// The first seeded hot news article, as a guest opens it.
+const news = await (await fetch(`${origin}/api/app/GetNews`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ workType: '', pageSize: 1, pageNo: 1 }),
+})).json()
+const pages = [
+  ['cadre home', `${origin}/cadre/`],
+  ['article', `${origin}/cadre/pages/hot_news/hot_news?id=${news.data.list[0].id}&type=news`],
+]
+
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
-const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
 try {
-  const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' })
-  const audit = (id) => lhr.audits[id].displayValue
-  console.log(`performance: ${Math.round(lhr.categories.performance.score * 100)}`)
-  console.log(`LCP: ${audit('largest-contentful-paint')}  TBT: ${audit('total-blocking-time')}  FCP: ${audit('first-contentful-paint')}  CLS: ${audit('cumulative-layout-shift')}`)
+  for (const [name, url] of pages) {
+    const runs = []
+    for (let run = 0; run < RUNS; run += 1) {
+      // A browser of its own per run, so that no run starts with another's cache.
+      const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
+      try {
+        const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['accessibility', 'performance'], formFactor: 'mobile', logLevel: 'error' })
+        const score = (id) => Math.round(lhr.categories[id].score * 100)
+        const result = {
+          accessibility: score('accessibility'),
+          performance: score('performance'),
+          lcp: lhr.audits['largest-contentful-paint'].numericValue,
+          tbt: lhr.audits['total-blocking-time'].numericValue,
+          cls: lhr.audits['cumulative-layout-shift'].numericValue,
+          failed: Object.values(lhr.audits).filter((a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0)).map((a) => a.id),
+        }
+        runs.push(result)
+        console.log(`${name} run ${run + 1}: accessibility ${result.accessibility}, performance ${result.performance}, LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}${result.failed.length ? `, failing: ${result.failed.join(' ')}` : ''}`)
+      } finally {
+        await chrome.kill()
+      }
+    }
+    const m = (key) => median(runs.map((r) => r[key]))
+    console.log(`${name} median: accessibility ${m('accessibility')}, performance ${m('performance')}, LCP ${(m('lcp') / 1000).toFixed(2)} s\n`)
+  }
 } finally {
-  await chrome.kill()
   service.kill()
 }
