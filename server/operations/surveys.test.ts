@@ -35,6 +35,8 @@ describe('survey operations', () => {
   it('list the surveys of one kind addressed to the caller, and nobody reads one for the other role', async () => {
     const cadre = await session('cadre')
     expect((await cadre.surveys('0')).map((s) => s.surveyName)).toHaveLength(4)
+    const second = await cadre.send('getQuerySurvey', { pageSize: 3, pageNo: 2, appToken: '', userType: 0, surveyType: '0' })
+    expect([second.data.list.length, second.data.count]).toEqual([1, 4])
     expect((await cadre.surveys('2')).map((s) => s.surveyName)).toEqual(expect.arrayContaining(['测试投票', '评选']))
     const staff = await session('staff')
     const staffSurveys = await staff.surveys('0')

@@ -72,7 +72,7 @@ export const surveyOperations = [
           startTimeSecond: survey.startsAt,
           endTimeSecond: survey.endsAt,
         })),
-        count: surveys.length,
+        count: await repos.surveys.count(body.surveyType, readerOf(user)),
       },
     }
   }),

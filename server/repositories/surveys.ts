@@ -51,6 +51,13 @@ export function createSurveyRepository(q: Queries) {
         .limit(limit)
         .offset(offset)
         .execute(),
+    count: async (kind: SurveyKind, reader: Reader): Promise<number> => {
+      const row = await visible(reader)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('kind', '=', kind)
+        .executeTakeFirstOrThrow()
+      return Number(row.n)
+    },
     findVisible: (id: number, reader: Reader): Promise<Survey | undefined> =>
       visible(reader).select(['id', 'kind', 'name', 'startsAt', 'endsAt']).where('id', '=', id).executeTakeFirst(),
     findByName: (kind: SurveyKind, name: string, audience: Audience): Promise<{ id: number } | undefined> =>
