@@ -7,21 +7,6 @@ import { timeFormat } from '../../app/timeFormat'
 import { ReadCategory } from '../../service/vocabulary'
 import { EntryType } from './announcementPage'
 
-interface NoticeDetail {
-  noticeTitle: string
-  cdate: string
-  noticeAuthor: string
-  noticeContent: string
-}
-interface CallReplyDetail {
-  name: string
-  answerTime: string
-  staffName: string
-  remarks: string
-}
-
-// The reply's `data`, whatever the operation's reply names beside it.
-const dataOf = (reply: object): unknown => (reply as { data?: unknown }).data
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function useAnnouncementInfoPage(ctx: PageContext) {
@@ -32,7 +17,6 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
     content: '',
     // A call reply's remarks are the staff's words: text, not rich text.
     plain: false,
-    detailType: undefined,
     loadState: 'idle' as LoadState,
   })
   let query: Query = {}
@@ -40,7 +24,7 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
   async function loadNotice(id: string) {
     const reply = await ctx.api.GETannouncementInfo({ id })
     if (!reply.ok) return false
-    const notice = (dataOf(reply) ?? {}) as Partial<NoticeDetail>
+    const notice: Partial<typeof reply.data> = reply.data ?? {}
     state.title = text(notice.noticeTitle)
     state.time = timeFormat(notice.cdate, 'yyyy-MM-dd')
     state.author = text(notice.noticeAuthor)
@@ -52,7 +36,7 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
   async function loadReply(callId: string) {
     const reply = await ctx.api.OneTouchCallDetail({ callId })
     if (!reply.ok) return false
-    const answer = (dataOf(reply) ?? {}) as Partial<CallReplyDetail>
+    const answer: Partial<typeof reply.data> = reply.data ?? {}
     state.title = text(answer.name)
     state.time = text(answer.answerTime)
     state.author = text(answer.staffName)

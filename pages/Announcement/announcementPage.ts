@@ -5,6 +5,7 @@ import { getToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
 import type { Result } from '../../service/client'
+import type { Contracts, ReplyOf } from '../../service/contracts'
 import { chineseDateTime } from './announcementTime'
 
 export const PAGE_SIZE = 10
@@ -19,29 +20,10 @@ export type AnnouncementItem = CellItem<'bgi_cell'> & {
   actId?: number | string
 }
 
-interface Notice {
-  id: number
-  noticeTitle: string
-  cdate: string
-  haveStatus: number
-  cuserCode: string
-}
-interface CallReply {
-  id: number
-  callId: number
-  answerTime: string
-  name: string
-  staffName: string
-  status: number
-}
-interface VolunteerOffer {
-  id: number
-  rangeDate: string
-  actName: string
-  checkNum: number
-  actId: number
-  status: number
-}
+type Records<N extends 'GETannouncementList' | 'HavereadList' | 'SelectVolunteerList'> = ReplyOf<Contracts['api'][N]>['data']
+type Notice = Records<'GETannouncementList'>[number]
+type CallReply = Records<'HavereadList'>[number]
+type VolunteerOffer = Records<'SelectVolunteerList'>[number]
 
 const unread = (status: unknown) => (Number(status) === 0 ? '1' : '0')
 
@@ -84,10 +66,10 @@ const offerEntry = (offer: VolunteerOffer): AnnouncementItem => ({
 })
 
 // A reply's `data` list mapped, or null when the request failed; a reply without a list adds nothing.
-async function entries<R>(pending: Promise<Result<{ data?: unknown }>>, map: (record: R) => AnnouncementItem) {
+async function entries<R>(pending: Promise<Result<{ data: R[] }>>, map: (record: R) => AnnouncementItem) {
   const reply = await pending
   if (!reply.ok) return null
-  return Array.isArray(reply.data) ? (reply.data as R[]).map(map) : []
+  return Array.isArray(reply.data) ? reply.data.map(map) : []
 }
 
 export function useAnnouncementPage(ctx: PageContext) {
