@@ -59,7 +59,9 @@ it('brings a database up to date without duplicating what is there', async () =>
 async function everyRow(db: Db): Promise<Record<string, Record<string, unknown>[]>> {
   const tables = ['users', 'app_versions', 'float_menus', 'notices', 'contests', 'read_receipts', 'articles', 'comments', 'carousel_pictures',
     'afterglow_columns', 'afterglow_reviewers', 'suggestions', 'staff_items', 'staff_item_recipients',
-    'uploads', 'show_types', 'works', 'work_pictures']
+    'uploads', 'show_types', 'works', 'work_pictures',
+    'urgent_calls', 'read_records', 'volunteer_activities', 'volunteer_signups',
+    'surveys', 'survey_questions', 'survey_options', 'survey_answers', 'survey_completions', 'contest_questions', 'contest_submissions']
   const result: Record<string, Record<string, unknown>[]> = {}
   for (const table of tables) {
     result[table] = await rows(db, `SELECT * FROM ${table} ORDER BY 1`)
