@@ -93,6 +93,25 @@ async function withText200(page: Page, check: () => Promise<boolean>) {
   }
 }
 
+const TABS = 3
+
+async function problems(page: Page): Promise<string[]> {
+  const found: string[] = []
+  const axe = await new AxeBuilder({ page }).analyze()
+  for (const violation of axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
+    found.push(`${violation.impact} ${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  }
+  for (const small of await smallTargets(page, TARGETS, 44)) found.push(`tap target under 44 px: ${small}`)
+  if (await withText200(page, () => scrollsSideways(page))) found.push('scrolls sideways at 320 px with 200 % text')
+  return found
+}
+
+async function elderProblems(page: Page): Promise<string[]> {
+  const found = (await smallTargets(page, MAIN_CONTROLS, 60)).map((small) => `main control under 60 px: ${small}`)
+  if (await scrollsSideways(page)) found.push('scrolls sideways at 320 px in elder mode')
+  return found
+}
+
 async function walk(browser: Browser, edition: 'cadre' | 'staff', elder: boolean): Promise<Finding[]> {
   const context = await browser.newContext({
     ...test.info().project.use,
@@ -102,8 +121,7 @@ async function walk(browser: Browser, edition: 'cadre' | 'staff', elder: boolean
   })
   const page = await context.newPage()
   const findings: Finding[] = []
-  let current = 'login'
-  page.on('pageerror', (error) => findings.push({ path: current, problem: `page error: ${error.message}` }))
+  page.on('pageerror', (error) => findings.push({ path: 'login', problem: `page error: ${error.message}` }))
 
   await page.goto(`/${edition}/pages/login/index`)
   await logIn(page, edition === 'cadre' ? cadre : staff)
@@ -111,26 +129,23 @@ async function walk(browser: Browser, edition: 'cadre' | 'staff', elder: boolean
   await page.waitForURL((url) => !url.pathname.includes('login'))
   if (elder) await page.evaluate(() => localStorage.setItem('elderMode', 'true'))
   const seed = await seedValues(page)
-  const open = opener(page)
 
-  for (const record of pages) {
-    current = record.path
-    await open(address(edition, record.path, queries[record.path]?.(seed)))
-    const note = (problem: string) => findings.push({ path: record.path, problem })
-    if (elder) {
-      for (const small of await smallTargets(page, MAIN_CONTROLS, 60)) note(`main control under 60 px: ${small}`)
-      if (await scrollsSideways(page)) note('scrolls sideways at 320 px in elder mode')
-      continue
+  // A few tabs of the one context take the registered pages in turn.
+  const queue = [...pages]
+  async function worker(tab: Page) {
+    let current = ''
+    tab.on('pageerror', (error) => findings.push({ path: current, problem: `page error: ${error.message}` }))
+    const open = opener(tab)
+    for (let record = queue.shift(); record; record = queue.shift()) {
+      current = record.path
+      await open(address(edition, record.path, queries[record.path]?.(seed)))
+      const note = (problem: string) => findings.push({ path: current, problem })
+      for (const problem of await (elder ? elderProblems(tab) : problems(tab))) note(problem)
     }
-    const axe = await new AxeBuilder({ page }).analyze()
-    for (const violation of axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
-      note(`${violation.impact} ${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-    }
-    for (const small of await smallTargets(page, TARGETS, 44)) note(`tap target under 44 px: ${small}`)
-    if (await withText200(page, () => scrollsSideways(page))) note('scrolls sideways at 320 px with 200 % text')
   }
+  await Promise.all([worker(page), ...(await Promise.all(Array.from({ length: TABS - 1 }, () => context.newPage()))).map(worker)])
   await context.close()
-  return findings
+  return findings.sort((a, b) => pages.findIndex((p) => p.path === a.path) - pages.findIndex((p) => p.path === b.path))
 }
 
 for (const edition of ['cadre', 'staff'] as const) {
