@@ -18,10 +18,21 @@ function preloadHomePage(): Plugin {
         if (!bundle || !edition) return
         const home = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(homes[edition]))
         if (!home || home.type !== 'chunk') return
-        const tags: HtmlTagDescriptor[] = [home.fileName, ...home.imports]
+        // The page waits for every chunk it imports and for their styles: all of them, not only the first level.
+        const chunks = new Set<string>()
+        const styles = new Set<string>()
+        const collect = (file: string) => {
+          const chunk = bundle[file]
+          if (chunks.has(file) || chunk?.type !== 'chunk') return
+          chunks.add(file)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(collect)
+        }
+        collect(home.fileName)
+        const tags: HtmlTagDescriptor[] = [...chunks]
           .filter((file) => !html.includes(file))
           .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' }))
-        for (const css of home.viteMetadata?.importedCss ?? []) {
+        for (const css of [...styles].filter((file) => !html.includes(file))) {
           tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${css}` }, injectTo: 'head' })
         }
         return tags
