@@ -110,3 +110,29 @@ test('the call button is at least 60 px high', async ({ page }) => {
   expect(box!.height).toBeGreaterThanOrEqual(60)
   console.log('call button height:', `${box!.height} px`)
 })
+
+test('in elder mode every outcome of the call fits the screen unscrolled', async ({ page }) => {
+  await page.goto('/cadre/')
+  await page.evaluate(() => localStorage.setItem('elderMode', 'true'))
+  await tab(page, '我的').click()
+  await logIn(page, cadre)
+  await expectTitle(page, '首页')
+  await openCall(page)
+  const fits = async (region: ReturnType<Page['getByRole']>) => {
+    await expect(region).toBeVisible()
+    for (const box of [await region.boundingBox(), await page.getByRole('link', { name: '12349' }).boundingBox()]) {
+      expect(box!.y + box!.height).toBeLessThanOrEqual(844)
+    }
+  }
+  await fits(page.getByRole('button', { name: '一键呼叫' }))
+  await page.route('**/api/app/UrgentCall', (route) => route.abort())
+  await callAndConfirm(page)
+  await fits(page.getByRole('alert').filter({ hasText: '呼叫未发出' }))
+  await page.unroute('**/api/app/UrgentCall')
+  await page.getByRole('button', { name: '重新呼叫' }).click()
+  await fits(page.getByRole('status').filter({ hasText: SENT }))
+  await page.evaluate(() => localStorage.setItem('token', JSON.stringify('expired-token')))
+  await callAndConfirm(page)
+  await fits(page.getByRole('alert').filter({ hasText: '登录已过期，呼叫未发出' }))
+})
+
