@@ -6,11 +6,14 @@ import { cadre, logIn, staff } from './fixtures'
 // The accessibility walk: every registered page of both editions, opened by its address, in normal and elder mode.
 
 type Query = Record<string, string>
-type Seed = { newsId: string }
+type Seed = { newsId: string; surveyId: string; contestId: string }
 
 // The query values a page needs to show something real, taken from what the seeded service answers.
 const queries: Record<string, (seed: Seed) => Query> = {
   'pages/hot_news/hot_news': (seed) => ({ id: seed.newsId, type: 'news' }),
+  // A survey and a contest that opening leaves as they were (the contest is one the demo cadre has read).
+  'pages/questionnaire-list/questionnaire-Detail': (seed) => ({ id: seed.surveyId, name: '问卷调查', surveyType: '0' }),
+  'pages/knowledge_contest_detail/knowledge_contest_detail': (seed) => ({ id: seed.contestId, appType: '0', isJoin: 'n' }),
 }
 
 // The controls that elder mode makes at least 60 px high.
@@ -31,7 +34,14 @@ async function seedValues(page: Page): Promise<Seed> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
   const reply = await page.request.post('/api/app/GetNews', { data: { workType: '', pageSize: 1, pageNo: 1 }, headers: { token } })
   const news = (await reply.json()) as { data: { list: Array<{ id: number | string }> } }
-  return { newsId: String(news.data.list[0].id) }
+  const ask = async (path: string, data: object) => (await (await page.request.post(path, { data, headers: { token } })).json()).data
+  const surveys = await ask('/api/app/getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: token, userType: '0', surveyType: '0' })
+  const contests = await ask('/api/app/GetKnowledge', { appToken: token, appType: 0, pageNo: 1, pageSize: 10, title: '党史学习教育' })
+  return {
+    newsId: String(news.data.list[0].id),
+    surveyId: String(surveys?.list?.find((s: { surveyName: string }) => s.surveyName === '离退休干部生活服务满意度调查')?.id ?? ''),
+    contestId: String(contests?.[0]?.id ?? ''),
+  }
 }
 
 function address(edition: string, path: string, query: Query = {}) {
