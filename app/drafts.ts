@@ -19,6 +19,15 @@ export function saveDraft(storage: Storage, form: string, value: object): void {
   storage.set(DRAFTS_KEY, { ...readAll(storage), [form]: value })
 }
 
+// Whose drafts the device holds. A session can end without a logout (it expired), so a login
+// by someone else must not find the previous person's unsent texts.
+export const DRAFTS_OWNER_KEY = 'draftsOwner'
+
+export function claimDrafts(storage: Storage, account: string): void {
+  if (storage.get(DRAFTS_OWNER_KEY) !== account) storage.remove(DRAFTS_KEY)
+  storage.set(DRAFTS_OWNER_KEY, account)
+}
+
 export function clearDraft(storage: Storage, form: string): void {
   const drafts = readAll(storage)
   delete drafts[form]

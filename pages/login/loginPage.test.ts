@@ -86,6 +86,21 @@ describe('the login page', () => {
     await Promise.all([page.submit.run(), page.submit.run()])
     expect(sent().filter((op) => op === 'api.Signlogin')).toHaveLength(1)
   })
+
+  it.each([
+    ['keeps the unsent drafts of the same person', '13800000001', { form: { title: '草稿' } }],
+    ['drops those of someone whose session merely expired', '13800000009', ''],
+  ])('a login %s', async (_case, owner, drafts) => {
+    const { page, storage } = open({
+      storage: { drafts: { form: { title: '草稿' } }, draftsOwner: owner },
+      replies: { 'api.Signlogin': { code: 0, msg: 'success', data: 'tok-1' } },
+    })
+    page.input('username', '13800000001')
+    page.input('password', 'pw')
+    await page.submit.run()
+    expect(storage.values.get('drafts') ?? '').toEqual(drafts)
+    expect(storage.values.get('draftsOwner')).toBe('13800000001')
+  })
 })
 
 describe('the return page', () => {

@@ -4,6 +4,7 @@ import { whilePending } from '../../app/pending'
 import type { Query } from '../../app/page'
 import { LOGIN_PAGE } from '../../app/editions'
 import { findPage } from '../../app/registry'
+import { claimDrafts } from '../../app/drafts'
 import { getToken, storeToken, storeUserType } from '../../app/session'
 import { jsonText } from '../../service/client'
 import { UserType } from '../../service/vocabulary'
@@ -60,6 +61,7 @@ export function useLoginPage(ctx: PageContext) {
         : await ctx.api.StaffLogin({ username, password })
     if (!reply.ok) return
     storeToken(ctx.storage, String(reply.data))
+    claimDrafts(ctx.storage, username)
     // The login report is not waited for.
     void ctx.api.AppLog({
       appToken: getToken(ctx.storage),
