@@ -2,10 +2,11 @@
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastIcon, Ui } from '../types'
+
+const toasts = () => import('./toast')
+// Fetched once the page has loaded, so that a toast is ready when the service later fails.
+addEventListener('load', () => void toasts().catch(() => undefined), { once: true })
 
 const svg = (body: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="white" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`
@@ -17,7 +18,8 @@ const toastIcon: Record<ToastIcon, string | undefined> = {
   none: undefined,
 }
 
-let loading: ReturnType<typeof showLoadingToast> | null = null
+// Whether the loading mask is up; the calls run in order once the toast code is there.
+let loading = false
 
 // A toast is a polite live region, spoken as it shows, and no stop for the focus; the loading mask,
 // which holds the screen, stays a dialog with its text as its name.
@@ -27,23 +29,34 @@ const named = (title: string) => ({ 'aria-label': title }) as object
 export const vantUi: Ui = {
   toast: ({ title, icon = 'success', duration = 1500 }) =>
     new Promise((resolve) => {
-      loading = null
+      loading = false
       const image = toastIcon[icon]
-      showToast({
-        ...spoken,
-        message: title,
-        ...(image ? { icon: image, iconSize: '2.75rem' } : { type: 'text' }),
-        duration,
-        onClose: () => resolve(),
-      })
+      toasts()
+        .then(({ showToast }) =>
+          showToast({
+            ...spoken,
+            message: title,
+            ...(image ? { icon: image, iconSize: '2.75rem' } : { type: 'text' }),
+            duration,
+            onClose: () => resolve(),
+          }),
+        )
+        // Without its code the toast cannot show; the screen goes on as if it had closed.
+        .catch(() => resolve())
     }),
   showLoading: (title) => {
-    loading = showLoadingToast({ ...named(title), message: title, forbidClick: true, duration: 0 })
+    loading = true
+    void toasts()
+      .then(({ showLoadingToast }) => loading && showLoadingToast({ ...named(title), message: title, forbidClick: true, duration: 0 }))
+      .catch(() => undefined)
   },
   hideLoading: () => {
     // A toast shown meanwhile replaced the loading mask; leave it up.
-    if (loading) closeToast()
-    loading = null
+    if (!loading) return
+    loading = false
+    void toasts()
+      .then(({ closeToast }) => closeToast())
+      .catch(() => undefined)
   },
   modal: async ({ title, content, cancelText = '取消', confirmText = '确定', showCancel = true }) => {
     const options = { title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText }
