@@ -5,8 +5,10 @@ import 'vant/es/popup/index.css'
 import type { ToastIcon, Ui } from '../types'
 
 const toasts = () => import('./toast')
-// Fetched once the page has loaded, so that a toast is ready when the service later fails.
-addEventListener('load', () => void toasts().catch(() => undefined), { once: true })
+// Fetched a while after the page has loaded, so that it never competes with the first page's own requests
+// and a toast is still ready when the service later fails.
+const WARM_AFTER_LOAD_MS = 3000
+addEventListener('load', () => setTimeout(() => void toasts().catch(() => undefined), WARM_AFTER_LOAD_MS), { once: true })
 
 const svg = (body: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="white" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`
