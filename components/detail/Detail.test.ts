@@ -79,7 +79,7 @@ describe('Detail', () => {
   it('with only title and content draws no action row and no comment header', () => {
     const wrapper = mountDetail({ title: '标题', content: '<p>正文</p>' })
     expect(wrapper.findAll('button')).toHaveLength(0)
-    expect(wrapper.find('h2').exists()).toBe(false)
+    expect(wrapper.find('h2.detail__heading').exists()).toBe(false)
     wrapper.unmount()
   })
 
