@@ -1,0 +1,1 @@
+export { default as StepButton } from './StepButton.vue'
