@@ -21,9 +21,17 @@ function files(key, out = new Set(), seen = new Set()) {
 const BUDGET = 80 * 1024
 const total = (set) => [...set].reduce((sum, file) => sum + gzip(file), 0)
 
-// An edition's entry and its first screen (a screen not built yet opens inside the entry).
+// An edition's entry and its first screen (a screen not built yet opens inside the entry). An entry that
+// starts the frame by a dynamic import, after the first paint, still needs it at every load.
+function entryFiles(edition) {
+  const key = `${edition}/index.html`
+  const out = files(key)
+  for (const started of manifest[key].dynamicImports ?? []) files(started, out)
+  return out
+}
+
 function firstLoad(edition, home) {
-  const entry = files(`${edition}/index.html`)
+  const entry = entryFiles(edition)
   const screen = new Set([...files(home)].filter((f) => !entry.has(f)))
   return { entry, frame: total(entry), screen: total(screen) }
 }

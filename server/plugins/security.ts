@@ -13,21 +13,21 @@ const FITTED_PICTURE_STYLE = 'max-width:100%;height:auto'
 
 const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
-// The splash's <style> in each edition's page, so the first paint needs no file of its own.
-function pageStyleHashes(clientDir: string): string[] {
+// The splash's <style> and the <script> before it in each edition's page, so the first paint needs no file of its own.
+function pageInlineHashes(clientDir: string, tag: 'style' | 'script'): string[] {
   return ['cadre', 'staff'].flatMap((edition) => {
     const page = join(clientDir, edition, 'index.html')
     if (!existsSync(page)) return []
-    return [...readFileSync(page, 'utf8').matchAll(/<style>([^]*?)<\/style>/g)].map(([, css]) => hashOf(css))
+    return [...readFileSync(page, 'utf8').matchAll(new RegExp(`<${tag}>([^]*?)</${tag}>`, 'g'))].map(([, text]) => hashOf(text))
   })
 }
 
 // Everything the app loads comes from this origin. Pictures may also be data: and blob: addresses
 // (picked photos before they upload), and a live stream plays from a blob: media source.
-export function contentSecurityPolicy(https: boolean, pageStyles: string[] = []): Record<string, string[]> {
+export function contentSecurityPolicy(https: boolean, pageStyles: string[] = [], pageScripts: string[] = []): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...new Set(pageScripts)],
     'style-src': ["'self'"],
     'style-src-elem': ["'self'", ...new Set(pageStyles)],
     'style-src-attr': ["'unsafe-hashes'", hashOf(FITTED_PICTURE_STYLE)],
@@ -49,7 +49,11 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     global: true,
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: contentSecurityPolicy(settings.https, pageStyleHashes(settings.clientDir)),
+      directives: contentSecurityPolicy(
+        settings.https,
+        pageInlineHashes(settings.clientDir, 'style'),
+        pageInlineHashes(settings.clientDir, 'script'),
+      ),
     },
     // Only a service that is reached over HTTPS may tell browsers to insist on it.
     strictTransportSecurity: settings.https ? { maxAge: YEAR_S, includeSubDomains: false } : false,

@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTitle } from './fixtures'
+
+// The HTML paints the home's top before any script; the home must take over in the same places,
+// or the page jumps when the splash goes. Whole pixels: the carousel rounds its height.
+const boxes = (page: Page, bar: string, picture: string) =>
+  page.evaluate(
+    ([bar, picture]) =>
+      [bar, picture].map((selector) => {
+        const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect()
+        return [x, y, width, height].map(Math.round)
+      }),
+    [bar, picture],
+  )
+
+for (const elder of [false, true]) {
+  test(`the home takes over the painted title bar and picture in their places${elder ? ' in elder mode' : ''}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    if (elder) await context.addInitScript(() => localStorage.setItem('elderMode', 'true'))
+
+    const before = await context.newPage()
+    await before.route('**/assets/*.js', (route) => route.abort())
+    await before.goto('/cadre/')
+    const picture = before.locator('.splash__picture')
+    await expect(picture).toBeVisible()
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const painted = await boxes(before, '.splash__bar', '.splash__picture')
+
+    const after = await context.newPage()
+    await after.goto('/cadre/')
+    await expectTitle(after, '首页')
+    await expect(after.locator('#splash')).toHaveCount(0)
+    expect(await boxes(after, '.title-bar', '.home__carousel')).toEqual(painted)
+    await context.close()
+  })
+}
+
+test('another page opens on the plain splash, not on the home', async ({ page }) => {
+  await page.route('**/assets/*.js', (route) => route.abort())
+  await page.goto('/cadre/pages/login/index')
+  await expect(page.locator('.splash__logo')).toBeVisible()
+  await expect(page.locator('.splash__picture')).toBeHidden()
+})
