@@ -1,1 +1,0 @@
-export { default as StepButton } from './StepButton.vue'
