@@ -13,6 +13,9 @@ const boxes = (page: Page, bar: string, picture: string) =>
     [bar, picture],
   )
 
+const fetched = (page: Page, name: string) =>
+  page.evaluate((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)), name)
+
 for (const elder of [false, true]) {
   test(`the home takes over the painted title bar and picture in their places${elder ? ' in elder mode' : ''}`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -21,9 +24,8 @@ for (const elder of [false, true]) {
     const before = await context.newPage()
     await before.route('**/assets/*.js', (route) => route.abort())
     await before.goto('/cadre/')
-    const picture = before.locator('.splash__picture')
-    await expect(picture).toBeVisible()
-    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect(before.locator('.splash__picture')).toBeVisible()
+    await expect.poll(() => fetched(before, 'banner')).toBe(true)
     const painted = await boxes(before, '.splash__bar', '.splash__picture')
 
     const after = await context.newPage()
@@ -35,9 +37,12 @@ for (const elder of [false, true]) {
   })
 }
 
-test('another page opens on the plain splash, not on the home', async ({ page }) => {
-  await page.route('**/assets/*.js', (route) => route.abort())
+test('another page opens on the plain splash and fetches nothing of the home', async ({ page }) => {
+  await page.route('**/assets/*.js', (route) => (route.request().url().includes('/start-') ? route.continue() : route.abort()))
   await page.goto('/cadre/pages/login/index')
   await expect(page.locator('.splash__logo')).toBeVisible()
   await expect(page.locator('.splash__picture')).toBeHidden()
+  await expect.poll(() => fetched(page, '/start-')).toBe(true)
+  expect(await fetched(page, 'banner')).toBe(false)
+  expect(await fetched(page, '/home-')).toBe(false)
 })
