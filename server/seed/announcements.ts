@@ -24,7 +24,7 @@ const paragraph = (text: string) => `<p>${text}</p>`
 const notices: DemoNotice[] = [
   { title: '关于开展离退休干部年度健康体检的通知', daysAgo: 1, audience: 'both', read: true, paragraphs: ['今年的健康体检定于下月上旬在市人民医院进行，请各位老同志按安排时间空腹前往。', '体检当天有工作人员在门诊大厅接待。'] },
   { title: '关于春节期间走访慰问工作的通知', daysAgo: 2, audience: 'cadre', read: false, paragraphs: ['春节前，处里将分组走访慰问各位老同志，请保持电话畅通。'] },
-  { title: '老干部活动中心开放时间调整的通知', daysAgo: 3, audience: 'both', read: false, paragraphs: ['自下周一起，活动中心开放时间调整为每天上午八点至下午五点。', '<IMG src="/media/articles/meeting-hall.png" alt="活动中心大厅">'] },
+  { title: '老干部活动中心开放时间调整的通知', daysAgo: 3, audience: 'both', read: false, paragraphs: ['自下周一起，活动中心开放时间调整为每天上午八点至下午五点。', '<IMG src="/media/articles/meeting-hall.png" alt="活动中心大厅" width="640" height="400">'] },
   { title: '关于核对离退休干部个人信息的通知', daysAgo: 4, audience: 'cadre', read: false, paragraphs: ['请各位老同志在本月底前核对个人信息，如有变动请告知联络员。'] },
   { title: '关于组织参观红色教育基地的通知', daysAgo: 5, audience: 'cadre', read: false, paragraphs: ['本月中旬组织参观红色教育基地，往返乘坐大巴，报名请联系所在支部。'] },
   { title: '关于冬季防寒保暖的温馨提示', daysAgo: 9, audience: 'cadre', read: false, paragraphs: ['近期气温骤降，请老同志们注意防寒保暖，雨雪天气减少外出。'] },

@@ -130,7 +130,7 @@ const notices = [
 ] as const
 
 function noticeText(title: string, withPicture: boolean): string {
-  const picture = withPicture ? '<p><img src="/media/articles/meeting-hall.png" alt="会议现场"></p>' : ''
+  const picture = withPicture ? '<p><img src="/media/articles/meeting-hall.png" alt="会议现场" width="640" height="400"></p>' : ''
   return `<p>各位工作人员：</p><p>${title.replace(/^关于/, '现就').replace(/的(通知|提醒)$/, '')}有关事项通知如下，请认真做好落实。</p>${picture}<p>请于规定时间内完成，并将情况报送局办公室。</p>`
 }
 
