@@ -5,30 +5,43 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
-// Each edition's first page is a lazy chunk, and the cadre home paints its stand-in picture before any script.
-const homes: Record<string, { page: string; picture?: string }> = {
-  cadre: { page: 'pages/home/home.vue', picture: 'static/assets/images/default/banner.png' },
-  staff: { page: 'pages/staff_home/staff_home.vue' },
+// Each edition's home is its first page; the cadre home paints its stand-in picture before any script.
+const editions: Record<string, { home: string; picture?: string }> = {
+  cadre: { home: 'pages/home/home', picture: 'static/assets/images/default/banner.png' },
+  staff: { home: 'pages/staff_home/staff_home' },
 }
 
-type Preload = [as: 'image' | 'style' | 'modulepreload', href: string]
+interface FirstPaintData {
+  edition: string
+  home: string
+  // Built files by address; the lists below name them by their place here.
+  files: string[]
+  frame: number[]
+  picture: number[]
+  pages: Record<string, number[]>
+}
 
-// The script that runs before the first paint: elder mode's root size, the preloads of the frame, which every page
-// needs, and on the edition's home only the class that shows the home's top in the splash and the preloads of its
-// picture (first), chunks and styles. Any other page would only wait behind those.
-function firstPaintScript(homePaths: string[], frame: Preload[], picture: Preload[], home: Preload[]): string {
+// The script that runs before the first paint: elder mode's root size, and the preloads of what the page the
+// address opens will wait for: the frame, then the page's chunks and styles, all of them, not only the first level.
+// On the home it also sets the class that shows the home's top in the splash, and its picture comes first.
+function firstPaintScript({ edition, home, files, frame, picture, pages }: FirstPaintData): string {
   return `(function (root, path) {
   try { if (localStorage.getItem('elderMode') === 'true') root.classList.add('elder'); } catch (e) {}
-  var links = ${JSON.stringify(frame)};
-  if (${JSON.stringify(homePaths)}.indexOf(path) >= 0) {
+  var files = ${JSON.stringify(files)};
+  var pages = ${JSON.stringify(pages)};
+  var prefix = ${JSON.stringify(`/${edition}/`)};
+  var page = (path.indexOf(prefix) === 0 && path.slice(prefix.length)) || ${JSON.stringify(home)};
+  var wanted = ${JSON.stringify(frame)}.concat(Object.prototype.hasOwnProperty.call(pages, page) ? pages[page] : []);
+  if (page === ${JSON.stringify(home)}) {
     root.classList.add('opening-home');
-    links = ${JSON.stringify(picture)}.concat(links, ${JSON.stringify(home)});
+    wanted = ${JSON.stringify(picture)}.concat(wanted);
   }
-  links.forEach(function (link) {
+  wanted.forEach(function (i) {
     var el = document.createElement('link');
-    el.href = link[1];
-    if (link[0] === 'modulepreload') { el.rel = 'modulepreload'; el.crossOrigin = ''; }
-    else { el.rel = 'preload'; el.as = link[0]; if (link[0] === 'image') el.fetchPriority = 'high'; }
+    el.href = files[i];
+    if (/\\.js$/.test(files[i])) { el.rel = 'modulepreload'; el.crossOrigin = ''; }
+    else if (/\\.css$/.test(files[i])) { el.rel = 'preload'; el.as = 'style'; }
+    else { el.rel = 'preload'; el.as = 'image'; el.fetchPriority = 'high'; }
     document.head.appendChild(el);
   });
 })(document.documentElement, location.pathname)`
@@ -40,38 +53,37 @@ function firstPaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle, filename }) {
-        const edition = Object.keys(homes).find((name) => filename.endsWith(`${name}/index.html`))
+        const edition = Object.keys(editions).find((name) => filename.endsWith(`${name}/index.html`))
         if (!bundle || !edition) return
-        const { picture } = homes[edition]
-        const home = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(homes[edition].page))
-        if (!home || home.type !== 'chunk') return
-        // A page waits for every chunk it imports and for their styles: all of them, not only the first level.
-        const collect = (file: string, chunks = new Set<string>(), styles = new Set<string>()) => {
+        const { home, picture } = editions[edition]
+        // A chunk with every chunk it imports and their styles.
+        const needs = (file: string, out = new Set<string>()) => {
           const chunk = bundle[file]
-          if (chunks.has(file) || chunk?.type !== 'chunk') return { chunks, styles }
-          chunks.add(file)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          chunk.imports.forEach((imported) => collect(imported, chunks, styles))
-          return { chunks, styles }
+          if (out.has(file) || chunk?.type !== 'chunk') return out
+          out.add(file)
+          chunk.viteMetadata?.importedCss.forEach((css) => out.add(css))
+          chunk.imports.forEach((imported) => needs(imported, out))
+          return out
         }
-        const missing = (files: Set<string>, but = new Set<string>()) => [...files].filter((file) => !html.includes(file) && !but.has(file))
-        // What the entry starts once the first frame is painted (the frame, which every page needs) is preloaded
-        // on every page; the home's own files only on the home.
+        const files: string[] = []
+        const placeOf = (file: string) => {
+          if (!files.includes(`/${file}`)) files.push(`/${file}`)
+          return files.indexOf(`/${file}`)
+        }
+        // Files the page's own tags do not already load.
+        const listed = (wanted: Set<string>, but = new Set<string>()) => [...wanted].filter((file) => !html.includes(file) && !but.has(file)).map(placeOf)
+        // What the entry starts once the first frame is painted: the frame, which every page needs.
         const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === edition)
-        const frame = { chunks: new Set<string>(), styles: new Set<string>() }
-        if (entry?.type === 'chunk') entry.dynamicImports.forEach((file) => collect(file, frame.chunks, frame.styles))
-        const page = collect(home.fileName)
+        const frameFiles = new Set<string>()
+        if (entry?.type === 'chunk') entry.dynamicImports.forEach((file) => needs(file, frameFiles))
+        const frame = listed(frameFiles)
         const image = Object.values(bundle).find((asset) => asset.type === 'asset' && picture !== undefined && asset.originalFileNames.includes(picture))
-        const preloads = (chunks: string[], styles: string[]): Preload[] => [
-          ...chunks.map((file): Preload => ['modulepreload', `/${file}`]),
-          ...styles.map((file): Preload => ['style', `/${file}`]),
-        ]
-        const script = firstPaintScript(
-          [`/${edition}/`, `/${edition}/${homes[edition].page.replace(/\.vue$/, '')}`],
-          preloads(missing(frame.chunks), missing(frame.styles)),
-          image ? [['image', `/${image.fileName}`]] : [],
-          preloads(missing(page.chunks, frame.chunks), missing(page.styles, frame.styles)),
-        )
+        const pages: Record<string, number[]> = {}
+        for (const chunk of Object.values(bundle)) {
+          const page = chunk.type === 'chunk' ? chunk.facadeModuleId?.match(/\/(pages\/[^/]+\/[^/]+)\.vue$/)?.[1] : undefined
+          if (page) pages[page] = listed(needs(chunk.fileName), frameFiles)
+        }
+        const script = firstPaintScript({ edition, home, files, frame, picture: image ? listed(new Set([image.fileName])) : [], pages })
         return [{ tag: 'script', children: script, injectTo: 'head' }] satisfies HtmlTagDescriptor[]
       },
     },
