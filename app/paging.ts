@@ -156,3 +156,24 @@ export function useMergedPaging<T>(options: { sources: MergedSource<T>[]; pageSi
     retry,
   }
 }
+
+// A list under a search bar. The sources ask with `searched()`, the text of the search under way, so that later
+// pages keep it; a show and a search start again with the bar's text, a clear without any.
+export function useSearchedPaging<T>(state: { keyword: string }, make: (searched: () => string) => Paging<T>) {
+  let searched = ''
+  const paging = make(() => searched)
+  const search = (text: string) => {
+    searched = text
+    return paging.restart()
+  }
+  return {
+    paging,
+    onShow: () => void search(state.keyword),
+    onSearch: () => void search(state.keyword),
+    onClear: () => {
+      state.keyword = ''
+      void search('')
+    },
+    onReachBottom: () => void paging.loadMore(),
+  }
+}

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
-import { useMergedPaging, type MergedSource } from '../../app/paging'
+import { useMergedPaging, useSearchedPaging, type MergedSource } from '../../app/paging'
 import { getToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
@@ -74,51 +74,28 @@ async function entries<R>(pending: Promise<Result<{ data: R[] }>>, map: (record:
 
 export function useAnnouncementPage(ctx: PageContext) {
   const state = reactive({ keyword: '', marks: true, message: '暂无数据', size: 'normal' as const })
-  // The text of the search under way: its later pages ask for the same text.
-  let searched = ''
-
   const appToken = () => getToken(ctx.storage)
-  const sources: MergedSource<AnnouncementItem>[] = [
+  const sources = (searched: () => string): MergedSource<AnnouncementItem>[] => [
     {
       load: (pageNo, pageSize) =>
         entries(
-          ctx.api.GETannouncementList({ appToken: appToken(), appType: '0', noticeTitle: searched, pageNo, pageSize }),
+          ctx.api.GETannouncementList({ appToken: appToken(), appType: '0', noticeTitle: searched(), pageNo, pageSize }),
           noticeEntry,
         ),
     },
     {
       load: (pageNo, pageSize) =>
-        entries(ctx.api.HavereadList({ appToken: appToken(), name: searched, pageNo, pageSize }), replyEntry),
+        entries(ctx.api.HavereadList({ appToken: appToken(), name: searched(), pageNo, pageSize }), replyEntry),
     },
     {
       load: (pageNo, pageSize) =>
-        entries(ctx.api.SelectVolunteerList({ appToken: appToken(), actName: searched, pageNo, pageSize }), offerEntry),
+        entries(ctx.api.SelectVolunteerList({ appToken: appToken(), actName: searched(), pageNo, pageSize }), offerEntry),
     },
   ]
-  const paging = useMergedPaging({ sources, pageSize: PAGE_SIZE })
-
-  function search(text: string) {
-    searched = text
-    return paging.restart()
-  }
-
-  // Entries opened meanwhile come back with their new read state.
-  function onShow() {
-    void search(state.keyword)
-  }
-
-  function onSearch() {
-    void search(state.keyword)
-  }
-
-  function onClear() {
-    state.keyword = ''
-    void search('')
-  }
-
-  function onReachBottom() {
-    void paging.loadMore()
-  }
+  // Entries opened meanwhile come back on show with their new read state.
+  const { paging, onShow, onSearch, onClear, onReachBottom } = useSearchedPaging(state, (searched) =>
+    useMergedPaging({ sources: sources(searched), pageSize: PAGE_SIZE }),
+  )
 
   // The list hands back the entries this page made.
   function toDetail(tapped: CellItem<'bgi_cell'>) {

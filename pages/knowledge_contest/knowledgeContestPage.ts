@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
-import { usePaging } from '../../app/paging'
+import { usePaging, useSearchedPaging } from '../../app/paging'
 import { getToken, getUserType } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
@@ -38,39 +38,16 @@ const entryOf = (contest: ContestRecord): ContestEntry => ({
 
 export function useKnowledgeContestPage(ctx: PageContext) {
   const state = reactive({ keyword: '', message: '暂无数据', size: 'normal' as const })
-  // The text of the search under way: its later pages ask for the same text.
-  let searched = ''
-
-  const paging = usePaging({
-    load: (pageNo, pageSize) =>
-      ctx.api.GetKnowledge({ appToken: getToken(ctx.storage), appType: getUserType(ctx.storage), pageNo, pageSize, title: searched }),
-    pick: (reply) => reply.data,
-    map: entryOf,
-    pageSize: PAGE_SIZE,
-  })
-
-  function search(text: string) {
-    searched = text
-    return paging.restart()
-  }
-
-  // Taken contests come back as "已提交" and opened ones without their badge.
-  function onShow() {
-    void search(state.keyword)
-  }
-
-  function onSearch() {
-    void search(state.keyword)
-  }
-
-  function onClear() {
-    state.keyword = ''
-    void search('')
-  }
-
-  function onReachBottom() {
-    void paging.loadMore()
-  }
+  // Taken contests come back on show as "已提交" and opened ones without their badge.
+  const { paging, onShow, onSearch, onClear, onReachBottom } = useSearchedPaging(state, (searched) =>
+    usePaging({
+      load: (pageNo, pageSize) =>
+        ctx.api.GetKnowledge({ appToken: getToken(ctx.storage), appType: getUserType(ctx.storage), pageNo, pageSize, title: searched() }),
+      pick: (reply) => reply.data,
+      map: entryOf,
+      pageSize: PAGE_SIZE,
+    }),
+  )
 
   function toDetail(tapped: CellItem<'bgi_cell'>) {
     const entry = tapped as ContestEntry
