@@ -21,8 +21,10 @@ interface FirstPaintData {
   pages: Record<string, number[]>
 }
 
-// The script that runs before the first paint: elder mode's root size, and the preloads of what the page the
-// address opens will wait for: the frame, then the page's chunks and styles, all of them, not only the first level.
+// The script that runs before the first paint: elder mode's root size, and what the page the address opens will
+// wait for: the frame's styles, then the page's chunks and styles, all of them, not only the first level. Styles
+// go in as stylesheets at once: the build's loader finds them there and does not add them again in the frame's
+// first task, and a stylesheet a script adds does not hold back the splash.
 // On the home it also sets the class that shows the home's top in the splash, and its picture comes first.
 function firstPaintScript({ edition, home, files, frame, picture, pages }: FirstPaintData): string {
   return `(function (root, path) {
@@ -40,7 +42,7 @@ function firstPaintScript({ edition, home, files, frame, picture, pages }: First
     var el = document.createElement('link');
     el.href = files[i];
     if (/\\.js$/.test(files[i])) { el.rel = 'modulepreload'; el.crossOrigin = ''; }
-    else if (/\\.css$/.test(files[i])) { el.rel = 'preload'; el.as = 'style'; }
+    else if (/\\.css$/.test(files[i])) el.rel = 'stylesheet';
     else { el.rel = 'preload'; el.as = 'image'; el.fetchPriority = 'high'; }
     document.head.appendChild(el);
   });
@@ -61,8 +63,9 @@ function firstPaint(): Plugin {
           const chunk = bundle[file]
           if (out.has(file) || chunk?.type !== 'chunk') return out
           out.add(file)
-          chunk.viteMetadata?.importedCss.forEach((css) => out.add(css))
           chunk.imports.forEach((imported) => needs(imported, out))
+          // A chunk's styles follow those of what it imports, in the order the build's own loader uses.
+          chunk.viteMetadata?.importedCss.forEach((css) => out.add(css))
           return out
         }
         const files: string[] = []
@@ -76,7 +79,9 @@ function firstPaint(): Plugin {
         const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === edition)
         const frameFiles = new Set<string>()
         if (entry?.type === 'chunk') entry.dynamicImports.forEach((file) => needs(file, frameFiles))
-        const frame = listed(frameFiles)
+        // The frame's scripts are the same on every page, so they are tags of their own that the parser finds at once.
+        const frameScripts = [...frameFiles].filter((file) => file.endsWith('.js') && !html.includes(file))
+        const frame = listed(new Set([...frameFiles].filter((file) => !file.endsWith('.js'))))
         const image = Object.values(bundle).find((asset) => asset.type === 'asset' && picture !== undefined && asset.originalFileNames.includes(picture))
         const pages: Record<string, number[]> = {}
         for (const chunk of Object.values(bundle)) {
@@ -84,7 +89,28 @@ function firstPaint(): Plugin {
           if (page) pages[page] = listed(needs(chunk.fileName), frameFiles)
         }
         const script = firstPaintScript({ edition, home, files, frame, picture: image ? listed(new Set([image.fileName])) : [], pages })
-        return [{ tag: 'script', children: script, injectTo: 'head' }] satisfies HtmlTagDescriptor[]
+        return [
+          ...frameScripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          { tag: 'script', children: script, injectTo: 'head' },
+        ] satisfies HtmlTagDescriptor[]
+      },
+    },
+  }
+}
+
+// Every chunk is code that runs as soon as it loads, so the browser may compile all of it while the file streams
+// in, instead of one function at a time on the main thread when first called.
+function compileHints(): Plugin {
+  return {
+    name: 'velmora-compile-hints',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
       },
     },
   }
@@ -92,7 +118,7 @@ function firstPaint(): Plugin {
 
 // Both editions come out of one build and share their chunks; pictures under static/ are served as they are.
 export default defineConfig({
-  plugins: [vue(), firstPaint()],
+  plugins: [vue(), firstPaint(), compileHints()],
   publicDir: false,
   build: {
     outDir: 'dist',
@@ -100,6 +126,10 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       input: { cadre: at('./cadre/index.html'), staff: at('./staff/index.html') },
+      // What a dozen or more chunks import (Vue, Vant's base, the list and its loader) is one chunk that comes with
+      // the frame: both editions' first screens use it all, and a page opened directly waits for a few files, not
+      // twenty, on a phone's few connections.
+      output: { codeSplitting: { groups: [{ name: 'common', minShareCount: 13 }] } },
     },
   },
   test: {
