@@ -22,9 +22,9 @@ interface FirstPaintData {
 }
 
 // The script that runs before the first paint: elder mode's root size, and what the page the address opens will
-// wait for: the frame's styles, then the page's chunks and styles, all of them, not only the first level. Styles
-// go in as stylesheets at once: the build's loader finds them there and does not add them again in the frame's
-// first task, and a stylesheet a script adds does not hold back the splash.
+// wait for: the frame, then the page's chunks and styles, all of them, not only the first level. Styles go in as
+// stylesheets, which hold back no paint, in the order the build's loader would add them: the loader then finds
+// them there and adds none in the frame's first task. The frame mounts once they have arrived (\`firstStyles\`).
 // On the home it also sets the class that shows the home's top in the splash, and its picture comes first.
 function firstPaintScript({ edition, home, files, frame, picture, pages }: FirstPaintData): string {
   return `(function (root, path) {
@@ -38,14 +38,19 @@ function firstPaintScript({ edition, home, files, frame, picture, pages }: First
     root.classList.add('opening-home');
     wanted = ${JSON.stringify(picture)}.concat(wanted);
   }
+  var styles = [];
   wanted.forEach(function (i) {
     var el = document.createElement('link');
     el.href = files[i];
     if (/\\.js$/.test(files[i])) { el.rel = 'modulepreload'; el.crossOrigin = ''; }
-    else if (/\\.css$/.test(files[i])) el.rel = 'stylesheet';
+    else if (/\\.css$/.test(files[i])) {
+      el.rel = 'stylesheet';
+      styles.push(new Promise(function (done) { el.onload = el.onerror = done; }));
+    }
     else { el.rel = 'preload'; el.as = 'image'; el.fetchPriority = 'high'; }
     document.head.appendChild(el);
   });
+  window.firstStyles = Promise.all(styles);
 })(document.documentElement, location.pathname)`
 }
 
@@ -64,7 +69,7 @@ function firstPaint(): Plugin {
           if (out.has(file) || chunk?.type !== 'chunk') return out
           out.add(file)
           chunk.imports.forEach((imported) => needs(imported, out))
-          // A chunk's styles follow those of what it imports, in the order the build's own loader uses.
+          // A chunk's styles follow those of what it imports, as the build's loader orders them.
           chunk.viteMetadata?.importedCss.forEach((css) => out.add(css))
           return out
         }
@@ -79,9 +84,7 @@ function firstPaint(): Plugin {
         const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === edition)
         const frameFiles = new Set<string>()
         if (entry?.type === 'chunk') entry.dynamicImports.forEach((file) => needs(file, frameFiles))
-        // The frame's scripts are the same on every page, so they are tags of their own that the parser finds at once.
-        const frameScripts = [...frameFiles].filter((file) => file.endsWith('.js') && !html.includes(file))
-        const frame = listed(new Set([...frameFiles].filter((file) => !file.endsWith('.js'))))
+        const frame = listed(frameFiles)
         const image = Object.values(bundle).find((asset) => asset.type === 'asset' && picture !== undefined && asset.originalFileNames.includes(picture))
         const pages: Record<string, number[]> = {}
         for (const chunk of Object.values(bundle)) {
@@ -89,14 +92,7 @@ function firstPaint(): Plugin {
           if (page) pages[page] = listed(needs(chunk.fileName), frameFiles)
         }
         const script = firstPaintScript({ edition, home, files, frame, picture: image ? listed(new Set([image.fileName])) : [], pages })
-        return [
-          ...frameScripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-          { tag: 'script', children: script, injectTo: 'head' },
-        ] satisfies HtmlTagDescriptor[]
+        return [{ tag: 'script', children: script, injectTo: 'head' }] satisfies HtmlTagDescriptor[]
       },
     },
   }

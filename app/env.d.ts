@@ -8,6 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_HELP_PHONE?: string
 }
 
+interface Window {
+  // Set by the script before the first paint: settles when the styles it added have arrived or failed.
+  firstStyles?: Promise<unknown>
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent

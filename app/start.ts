@@ -45,5 +45,8 @@ export function startApp(edition: Edition) {
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),
   }
   frame.start()
-  createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app')
+  // The first page is drawn with its styles, never before them.
+  void (window.firstStyles ?? Promise.resolve()).then(() =>
+    createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app'),
+  )
 }

@@ -46,3 +46,18 @@ test('another page opens on the plain splash and fetches nothing of the home', a
   expect(await fetched(page, 'banner')).toBe(false)
   expect(await fetched(page, '/home-')).toBe(false)
 })
+
+test('a page opened directly draws only once its styles have arrived', async ({ page }) => {
+  let pendingStyles = 0
+  await page.route('**/assets/*.css', async (route) => {
+    pendingStyles += 1
+    const response = await route.fetch()
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    pendingStyles -= 1
+    await route.fulfill({ response })
+  })
+  // Not waiting for the load event, which itself waits for the styles.
+  await page.goto('/cadre/pages/login/index', { waitUntil: 'commit' })
+  await expect(page.locator('#app .page').first()).toBeAttached()
+  expect(pendingStyles).toBe(0)
+})
