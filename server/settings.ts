@@ -27,6 +27,8 @@ export interface Settings {
   uploadDir: string
   // The scrypt cost of new password hashes.
   hashCost: number
+  // An urgent call waiting this long is offered to every staff member.
+  urgentEscalateMinutes: number
 }
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -97,5 +99,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     staticDir: fromRoot(env.STATIC_DIR || 'static'),
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     hashCost: hashCost(env),
+    urgentEscalateMinutes: positiveNumber('URGENT_ESCALATE_MINUTES', env.URGENT_ESCALATE_MINUTES, 3),
   }
 }

@@ -133,6 +133,23 @@ export interface UrgentCallsTable {
   replyRecordId: number | null
   // The staff member assigned to the caller when the call was made.
   staffId: Generated<number | null>
+  // Presses after the first while the call waited, and the last press.
+  repeats: Generated<number>
+  lastCalledAt: number | null
+  // When the call was offered to every staff member because nobody had answered.
+  escalatedAt: Generated<number | null>
+  // The caller while the call waits, null once answered: a cadre has one waiting call at most.
+  waitingCallerId: Generated<number | null>
+}
+
+// One press of the call button, by the key the device made for it.
+export interface UrgentCallPressesTable {
+  id: Generated<number>
+  callerId: number
+  callKey: string
+  callId: number | null
+  repeated: Generated<0 | 1>
+  pressedAt: number
 }
 
 type Flag = 0 | 1
@@ -424,6 +441,7 @@ export interface Database {
   works: WorksTable
   workPictures: WorkPicturesTable
   urgentCalls: UrgentCallsTable
+  urgentCallPresses: UrgentCallPressesTable
   surveys: SurveysTable
   surveyQuestions: SurveyQuestionsTable
   surveyOptions: SurveyOptionsTable

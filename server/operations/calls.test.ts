@@ -1,29 +1,45 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { StaffWorkText } from '../../service/staffWork'
+import { CALL_ANSWER_REMARK } from './calls'
 import { hashPassword } from '../auth/passwords'
-import { build, call, fixtureSeed, injectWithLogin, rows, TEST_HASH_COST } from '../test/helper'
+import { escalateWaitingCalls } from '../calls/escalation'
+import type { RoutedEvent } from '../events/bus'
+import { build, call, fixtureSeed, injectWithLogin, rowCount, rows, TEST_HASH_COST } from '../test/helper'
 
 async function logIn(app: FastifyInstance, username: string, password: string, path = '/app/StaffLogin') {
   return (await call(app, path, { username, password })).data as string
 }
 
+const MINUTE = 60_000
+
 async function setup() {
-  const test = await build()
+  // A clock of the test's own, so that escalation can be reached without waiting.
+  const clock = { now: Date.parse('2026-12-26T08:00:00Z') }
+  const test = await build({ now: () => clock.now })
+  const events: RoutedEvent[] = []
+  test.app.events.subscribe((message) => events.push(message))
   const staff = await injectWithLogin(test.app, 'staff')
   const cadre = await injectWithLogin(test.app, 'cadre')
   const other = await logIn(test.app, fixtureSeed.accounts[2].username, fixtureSeed.accounts[2].password)
-  const urgentCall = () => call(test.app, '/app/UrgentCall', { appToken: '' }, cadre)
+  const idOf = async (username: string) => (await test.app.repos.users.findByUsername(username))!.id
+  const ids = { cadre: await idOf(fixtureSeed.accounts[0].username), staff: await idOf(fixtureSeed.accounts[1].username), other: await idOf(fixtureSeed.accounts[2].username) }
+  // What the start's check offered of the demo's calls is not this test's.
+  events.length = 0
+  const urgentCall = (callKey?: string) => call(test.app, '/app/UrgentCall', { appToken: '', ...(callKey ? { callKey } : {}) }, cadre)
   const callList = async (token = staff) => (await call(test.app, '/staff/GetCallReplyList', { appToken: '' }, token)).data
   const reply = (callId: number, token = staff, cadreBasicId: number | string = 0) =>
     call(test.app, '/staff/toReply', { callId, cadreBasicId, appToken: '' }, token)
-  return { ...test, staff, cadre, other, urgentCall, callList, reply }
+  return { ...test, clock, events, ids, staff, cadre, other, urgentCall, callList, reply }
 }
+
+const openCallsOf = async (test: Awaited<ReturnType<typeof setup>>) =>
+  rows<{ id: number; repeats: number }>(test.db, `SELECT id, repeats FROM urgent_calls WHERE answer_status = 0 AND caller_id = ${test.ids.cadre}`)
 
 describe('the urgent call', () => {
   it('goes to the cadre\'s staff member, first among the waiting, with a pending to-do', async () => {
     const test = await setup()
-    expect(await test.urgentCall()).toEqual({ code: 0, msg: 'success' })
+    expect(await test.urgentCall()).toMatchObject({ code: 0, msg: 'success', data: { repeated: false, repeats: 0 } })
     const [newest] = (await test.callList()).list
     expect(newest).toMatchObject({ name: fixtureSeed.accounts[0].name, answerStatus: '0' })
     const todos = (await call(test.app, '/staff/GetAppThing', { thingState: 0, pageNo: 1, pageSize: 10, appToken: '' }, test.staff)).data
@@ -68,5 +84,100 @@ describe('the answer', () => {
     const body = path === '/staff/toReply' ? { callId: id, cadreBasicId: 1, appToken: '' } : { callId: id, appToken: '' }
     expect(await call(test.app, path, body, test.other)).toEqual({ code: 500, msg: StaffWorkText.callGone })
     expect((await call(test.app, path, body, test.cadre)).code).toBe(500)
+  })
+})
+
+describe('one waiting call per cadre', () => {
+  it('stores one call for a press sent again, also when the two race', async () => {
+    const test = await setup()
+    const calls = await rowCount(test.db, 'urgent_calls')
+    const [first, second] = await Promise.all([test.urgentCall('press-key-1'), test.urgentCall('press-key-1')])
+    expect(first).toEqual(second)
+    expect(await test.urgentCall('press-key-1')).toEqual(first)
+    expect(await rowCount(test.db, 'urgent_calls')).toBe(calls + 1)
+    expect(await openCallsOf(test)).toEqual([{ id: first.data.id, repeats: 0 }])
+    // Alerted once, for the one call.
+    expect(test.events.filter((m) => m.event.type === 'call')).toHaveLength(1)
+    // Many presses at once, each its own: still the one call, every press counted.
+    await Promise.all(Array.from({ length: 12 }, (_, n) => test.urgentCall(`press-many-${n}`)))
+    expect(await openCallsOf(test)).toEqual([{ id: first.data.id, repeats: 12 }])
+  })
+
+  it('adds another press to the waiting call: counted, its staff alerted again, no second to-do', async () => {
+    const test = await setup()
+    const first = await test.urgentCall('press-key-1')
+    test.clock.now += MINUTE
+    const again = await test.urgentCall('press-key-2')
+    expect(again.data).toMatchObject({ id: first.data.id, repeated: true, repeats: 1, createDate: first.data.createDate })
+    expect(again.data.lastCallDate > first.data.lastCallDate).toBe(true)
+    expect(await openCallsOf(test)).toEqual([{ id: first.data.id, repeats: 1 }])
+    const todos = await rows(test.db, `SELECT user_id FROM todos WHERE kind = '1' AND target_id = ${first.data.id}`)
+    expect(todos).toHaveLength(1)
+    expect(test.events.map((m) => [m.to, m.event.type, 'repeats' in m.event && m.event.repeats])).toEqual([
+      [[test.ids.staff], 'call', 0],
+      [[test.ids.staff], 'call', 1],
+    ])
+    // Once answered, the next press is a new call.
+    await test.reply(first.data.id)
+    expect((await test.urgentCall('press-key-3')).data).toMatchObject({ repeated: false, repeats: 0 })
+    expect((await test.urgentCall('press-key-3')).data.id).not.toBe(first.data.id)
+  })
+
+  it('follows the caller\'s own call to its answer, with the staff member\'s text or the standard one', async () => {
+    const test = await setup()
+    const own = async (id: number, token = test.cadre) => call(test.app, '/app/GetUrgentCall', { callId: id, appToken: '' }, token)
+    const { data } = await test.urgentCall('press-key-1')
+    expect((await own(data.id)).data).toMatchObject({ answerStatus: '0' })
+    expect((await own(data.id)).data.answerName).toBeUndefined()
+    expect(await own(data.id, test.staff)).toMatchObject({ code: 500 })
+    await call(test.app, '/staff/toReply', { callId: data.id, cadreBasicId: 0, appToken: '', remarks: '  马上到  ' }, test.staff)
+    expect((await own(data.id)).data).toMatchObject({ answerStatus: '1', answerName: fixtureSeed.accounts[1].name, remarks: '马上到' })
+    expect(test.events.at(-1)).toMatchObject({ to: [test.ids.cadre], event: { type: 'callReply', id: data.id, remarks: '马上到' } })
+    const next = await test.urgentCall('press-key-2')
+    await test.reply(next.data.id)
+    expect((await own(next.data.id)).data.remarks).toBe(CALL_ANSWER_REMARK)
+    const tooLong = await call(test.app, '/staff/toReply', { callId: 1, cadreBasicId: 0, appToken: '', remarks: '长'.repeat(101) }, test.staff)
+    expect(tooLong.code).toBe(500)
+  })
+})
+
+describe('escalation', () => {
+  it('offers a call nobody answered in time to every staff member once; the first answer wins', async () => {
+    const test = await setup()
+    await escalateWaitingCalls(test.app)
+    const { data } = await test.urgentCall('press-key-1')
+    const seen = async (token: string) => (await test.callList(token)).list.find((c: { id: number }) => c.id === data.id)
+    test.clock.now += 3 * MINUTE - 1
+    expect(await escalateWaitingCalls(test.app)).toEqual([])
+    expect(await seen(test.other)).toBeUndefined()
+
+    test.clock.now += 1
+    test.events.length = 0
+    expect(await escalateWaitingCalls(test.app)).toEqual([data.id])
+    expect(await escalateWaitingCalls(test.app)).toEqual([])
+    expect(await seen(test.staff)).toMatchObject({ forwarded: false })
+    expect(await seen(test.other)).toMatchObject({ forwarded: true, answerStatus: '0' })
+    // Only the others are alerted, as forwarded; each gets a to-do.
+    expect(test.events).toHaveLength(1)
+    expect(test.events[0].to).toContain(test.ids.other)
+    expect(test.events[0].to).not.toContain(test.ids.staff)
+    expect(test.events[0].event).toMatchObject({ type: 'call', id: data.id, forwarded: true })
+    const todo = await rows(test.db, `SELECT state FROM todos WHERE kind = '1' AND target_id = ${data.id} AND user_id = ${test.ids.other}`)
+    expect(todo).toEqual([{ state: 0 }])
+    // A repeat now alerts both, the own staff member unforwarded.
+    await test.urgentCall('press-key-2')
+    const repeat = test.events.filter((m) => m.event.type === 'call').slice(-2)
+    expect(repeat.map((m) => [m.to.includes(test.ids.staff), 'forwarded' in m.event && m.event.forwarded])).toEqual([
+      [true, false],
+      [false, true],
+    ])
+
+    const answers = await Promise.all([test.reply(data.id, test.other), test.reply(data.id, test.staff)])
+    expect(answers.map((a) => a.code).sort()).toEqual([0, 500])
+    expect(await test.reply(data.id, test.other)).toEqual({ code: 500, msg: StaffWorkText.alreadyAnswered })
+    const closed = test.events.find((m) => m.event.type === 'callAnswered')!
+    expect(closed.to).toEqual(expect.arrayContaining([test.ids.staff, test.ids.other]))
+    const done = await rows<{ state: number }>(test.db, `SELECT state FROM todos WHERE kind = '1' AND target_id = ${data.id}`)
+    expect(done.every((t) => t.state === 1)).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import type { Access, BodyOf, Contract, ReplyOf } from '../../service/contracts'
 import type { Sessions } from '../auth/sessions'
+import type { RoutedEvent } from '../events/bus'
 import type { Repositories } from '../repositories'
 import type { SessionUser } from '../repositories/sessions'
 import type { Settings } from '../settings'
@@ -36,6 +37,8 @@ export interface OperationContext<B, U extends SessionUser | undefined> {
   // The `token` header as sent, and the client's address.
   token: string | undefined
   address: string
+  // Sent to the users' event streams once the operation's transaction has committed, never before.
+  publish(message: RoutedEvent): void
 }
 
 // The session check has run before a handler whose access needs one.

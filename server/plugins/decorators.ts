@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createSessions, type Sessions } from '../auth/sessions'
 import type { Db } from '../db/database'
+import type { EventBus } from '../events/bus'
 import { createRepositories, type Repositories } from '../repositories'
 import type { SessionUser } from '../repositories/sessions'
 import type { Settings } from '../settings'
@@ -13,18 +14,21 @@ declare module 'fastify' {
     sessions: Sessions
     settings: Settings
     now: () => number
+    // Carries service events to the users' streams, across instances where there are several.
+    events: EventBus
   }
   interface FastifyRequest {
     user: SessionUser | undefined
   }
 }
 
-export function decorateApp(app: FastifyInstance, db: Db, settings: Settings, now: () => number): void {
+export function decorateApp(app: FastifyInstance, db: Db, settings: Settings, now: () => number, events: EventBus): void {
   const repos = createRepositories(db.kysely)
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('sessions', createSessions(repos, settings, now))
   app.decorate('settings', settings)
   app.decorate('now', now)
+  app.decorate('events', events)
   app.decorateRequest('user', undefined)
 }

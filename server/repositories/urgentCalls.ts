@@ -64,8 +64,29 @@ export function createUrgentCallRepository(q: Queries) {
       .where('r.kind', '=', ReadRecordKind.callReply)
       .where('c.callerId', '=', callerId)
   return {
+    // A call stored to be answered at once (the seed, tests); a cadre's own press goes through staffCalls.insert.
     insert: async (callerId: number, calledAt: number): Promise<number> =>
-      (await q.insertInto('urgentCalls').values({ callerId, calledAt }).returning('id').executeTakeFirstOrThrow()).id,
+      (await q.insertInto('urgentCalls').values({ callerId, calledAt, lastCalledAt: calledAt }).returning('id').executeTakeFirstOrThrow()).id,
+    // Records a press by its device key; undefined when that key was pressed before (a resend of the same press).
+    press: async (callerId: number, callKey: string, pressedAt: number): Promise<number | undefined> =>
+      (
+        await q
+          .insertInto('urgentCallPresses')
+          .values({ callerId, callKey, pressedAt })
+          .onConflict((oc) => oc.columns(['callerId', 'callKey']).doNothing())
+          .returning('id')
+          .executeTakeFirst()
+      )?.id,
+    pressed: (callerId: number, callKey: string) =>
+      q
+        .selectFrom('urgentCallPresses')
+        .select(['callId', 'repeated'])
+        .where('callerId', '=', callerId)
+        .where('callKey', '=', callKey)
+        .executeTakeFirst(),
+    linkPress: async (pressId: number, callId: number, repeated: boolean): Promise<void> => {
+      await q.updateTable('urgentCallPresses').set({ callId, repeated: repeated ? 1 : 0 }).where('id', '=', pressId).execute()
+    },
     findByRemarks: (callerId: number, remarks: string): Promise<{ id: number } | undefined> =>
       q.selectFrom('urgentCalls').select('id').where('callerId', '=', callerId).where('remarks', '=', remarks).executeTakeFirst(),
     find: (id: number): Promise<UrgentCall | undefined> => withNames().where('c.id', '=', id).executeTakeFirst(),
@@ -76,7 +97,7 @@ export function createUrgentCallRepository(q: Queries) {
     answer: async ({ callId, answererId, answeredAt, remarks }: Answer): Promise<boolean> => {
       const answered = await q
         .updateTable('urgentCalls')
-        .set({ answerStatus: CallState.answered, answererId, answeredAt, remarks })
+        .set({ answerStatus: CallState.answered, answererId, answeredAt, remarks, waitingCallerId: null })
         .where('id', '=', callId)
         .where('answerStatus', '=', CallState.open)
         .returning('callerId')

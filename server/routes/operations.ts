@@ -5,6 +5,7 @@ import { ReplyCode, type Envelope } from '../../service/envelope'
 import { serviceBasePath } from '../../service/operations'
 import { UserType } from '../../service/vocabulary'
 import { createSessions } from '../auth/sessions'
+import type { RoutedEvent } from '../events/bus'
 import { keyOf } from '../operations'
 import { Refusal, type Implementation } from '../operations/types'
 import { Msg, refused } from '../plugins/replies'
@@ -44,6 +45,7 @@ function toEnvelope(result: unknown): Envelope {
 function run({ handler }: Implementation) {
   return async (request: FastifyRequest): Promise<Envelope> => {
     const app = request.server
+    const events: RoutedEvent[] = []
     // One transaction per operation: a thrown Refused or a fault leaves nothing half-written.
     const result = await app.db.kysely.transaction().execute((trx) => {
       const repos = createRepositories(trx)
@@ -57,8 +59,11 @@ function run({ handler }: Implementation) {
         origin: request.publicOrigin,
         token: typeof request.headers.token === 'string' ? request.headers.token : undefined,
         address: request.ip,
+        publish: (message) => events.push(message),
       })
     })
+    // The alerts may fail to go out; the operation's reply stays what the database holds.
+    for (const message of events) await app.events.publish(message).catch((error) => request.log.warn({ err: error }, 'event not sent'))
     return toEnvelope(result)
   }
 }

@@ -163,8 +163,8 @@ async function seedCalls(ctx: SeedContext, callerId: number, staffId: number, ca
   if ((await ctx.repos.staffCalls.callsOf(callerId)).length) return
   for (const [daysAgo, answered] of calls) {
     const calledAt = ctx.now - daysAgo * DAY - 35 * 60 * 1000
-    const callId = await ctx.repos.staffCalls.insert(callerId, staffId, calledAt)
-    if (answered) {
+    const callId = await ctx.repos.staffCalls.insert(callerId, staffId, calledAt, { waiting: !answered })
+    if (callId !== undefined && answered) {
       await ctx.repos.urgentCalls.answer({ callId, answererId: staffId, answeredAt: calledAt + 20 * 60 * 1000, remarks: CALL_ANSWER_REMARK })
     }
   }

@@ -25,6 +25,7 @@ export const testSettings: Settings = {
   staticDir: '/nonexistent/velmora-static',
   uploadDir: '/nonexistent/velmora-uploads',
   hashCost: TEST_HASH_COST,
+  urgentEscalateMinutes: 3,
 }
 
 export interface TestApp {

@@ -13,6 +13,7 @@ import { uploads } from './0021-uploads'
 import { showTypes } from './0022-show-types'
 import { works } from './0023-works'
 import { cadreRecords } from './0030-cadre-records'
+import { callPresses } from './0031-call-presses'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -32,6 +33,7 @@ export const migrations: readonly Migration[] = [
   showTypes,
   works,
   cadreRecords,
+  callPresses,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
