@@ -14,6 +14,8 @@ export interface Edition {
   role: UserTypeValue
   home: string
   tabs: readonly TabEntry[]
+  // Pages fetched ahead once the first page is drawn, so that they open with the network gone.
+  prefetch: readonly string[]
 }
 
 export const LOGIN_PAGE = 'pages/login/index'
@@ -38,6 +40,8 @@ export const cadreEdition: Edition = {
     tab('pages/message/message', '消息', 'message', true),
     tab('pages/mine/mine', '我的', 'mine', true),
   ],
+  // The call for help must open when the connection is what failed.
+  prefetch: ['pages/urgent_call/urgent_call'],
 }
 
 export const staffEdition: Edition = {
@@ -50,4 +54,5 @@ export const staffEdition: Edition = {
     tab('pages/response/response', '呼叫应答', 'response'),
     tab('pages/staff_mine/staff_mine', '我的', 'mine', true),
   ],
+  prefetch: [],
 }

@@ -17,6 +17,11 @@ import FrameView from './FrameView.vue'
 import { frameKey, sharedContextKey } from './keys'
 import { hasToken } from './session'
 import { startElderMode } from './elderMode'
+import { loadPageComponent } from './pageComponents'
+import { afterFirstPage } from './splash'
+
+// Browsers without idle callbacks (Safari) wait a little instead.
+const whenIdle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 1000))
 
 export function startApp(edition: Edition) {
   startElderMode(browserStorage)
@@ -45,6 +50,8 @@ export function startApp(edition: Edition) {
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),
   }
   frame.start()
+  // Fetched once the first page is drawn, so that they never compete with it.
+  afterFirstPage(() => whenIdle(() => edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))))
   // The first page is drawn with its styles, never before them.
   void (window.firstStyles ?? Promise.resolve()).then(() =>
     createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app'),

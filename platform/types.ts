@@ -19,7 +19,8 @@ export interface HttpResponse {
   body: unknown
 }
 
-// Rejects when the exchange itself fails (no connection, time-out, unreadable reply).
+// Rejects when the exchange itself fails (no connection, time-out, unreadable reply); a time-out with an error named
+// 'TimeoutError', as fetch's time-out signal raises it.
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>
 
 export interface PictureUploadRequest {

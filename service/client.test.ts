@@ -61,6 +61,16 @@ describe('requests', () => {
 })
 
 describe('the loading mask', () => {
+  it('stays away from a call that asks for none, however long it takes, and the call keeps its own time-out', async () => {
+    const { service, ui, pending } = setup()
+    const call = service.api.UrgentCall({ appToken: 't' }, { mask: false, timeout: 10000 })
+    vi.advanceTimersByTime(9000)
+    expect([ui.loadingShown, pending[0].request.timeout]).toEqual([0, 10000])
+    pending[0].reject(new DOMException('signal timed out', 'TimeoutError'))
+    await call
+    expect(ui.loadingShown).toBe(0)
+  })
+
   it('stays away for a reply within 800 ms and shows for a slower one until it ends', async () => {
     const { service, ui, reply } = setup()
     const quick = service.api.GetNews(firstPage)
@@ -109,11 +119,14 @@ describe('replies', () => {
     if (toasts) expect(ui.toasts[0].title).toBe('账号或密码错误')
   })
 
-  it('a failing exchange resolves as a failure and never rejects', async () => {
+  it.each([
+    ['a failed connection', new TypeError('Failed to fetch'), { ok: false, reason: 'exchange' }],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), { ok: false, reason: 'exchange', timedOut: true }],
+  ])('%s resolves as a failure and never rejects', async (_, error, result) => {
     const { service, pending } = setup()
     const call = service.api.GetNews(firstPage)
-    pending[0].reject(new Error('timeout'))
-    await expect(call).resolves.toEqual({ ok: false, reason: 'exchange' })
+    pending[0].reject(error)
+    await expect(call).resolves.toEqual(result)
   })
 
   it('a quiet call leaves the refusal and the ended session to its screen', async () => {

@@ -20,14 +20,20 @@ export interface Failed {
   reason: FailReason
   // The HTTP status when the exchange itself failed with one.
   statusCode?: number
+  // No reply within the time-out: unlike a failed connection, the service may have done what was asked.
+  timedOut?: true
   // The service's own words for a refusal.
   msg?: string
 }
 
-// A screen that tells the user itself what became of a request asks the client to keep quiet:
-// no toast for a refusal, no login page for an ended session.
 export interface CallOptions {
+  // A screen that tells the user itself what became of a request asks the client to keep quiet:
+  // no toast for a refusal, no login page for an ended session.
   quiet?: boolean
+  // False for a screen that shows its own progress and must stay usable meanwhile: no loading mask.
+  mask?: boolean
+  // Milliseconds before the exchange is given up (REQUEST_TIMEOUT_MS by default).
+  timeout?: number
 }
 export type Result<R = object> = Accepted<R> | Failed
 
@@ -67,6 +73,9 @@ export interface ServiceOptions {
   onSessionEnded: () => void
 }
 
+// The transport gives up with the error fetch's time-out signal raises.
+const timedOut = (error: unknown) => (error as { name?: unknown } | null)?.name === 'TimeoutError'
+
 export function createService(options: ServiceOptions): Service {
   const { transport, storage, ui, clock } = options
   const baseUrl = options.host.replace(/\/$/, '') + serviceBasePath
@@ -90,28 +99,31 @@ export function createService(options: ServiceOptions): Service {
       headers.token = typeof token === 'string' ? token : String(token ?? '')
     }
     let shown = false
-    const timer = clock.setTimeout(() => {
-      shown = true
-      slowRequests += 1
-      if (slowRequests === 1) ui.showLoading(LOADING_TEXT)
-    }, LOADING_DELAY_MS)
+    const timer =
+      options.mask === false
+        ? undefined
+        : clock.setTimeout(() => {
+            shown = true
+            slowRequests += 1
+            if (slowRequests === 1) ui.showLoading(LOADING_TEXT)
+          }, LOADING_DELAY_MS)
     try {
       const response = await transport({
         url: baseUrl + path,
         method: 'POST',
         headers,
         body: typeof body === 'string' ? body : JSON.stringify(body),
-        timeout: REQUEST_TIMEOUT_MS,
+        timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
       })
       return handle(response.status, response.body, options.quiet === true)
     } catch (error) {
       console.debug(`${group}.${name} failed`, error)
-      return { ok: false, reason: 'exchange' }
+      return timedOut(error) ? { ok: false, reason: 'exchange', timedOut: true } : { ok: false, reason: 'exchange' }
     } finally {
       if (shown) {
         slowRequests -= 1
         if (slowRequests === 0) ui.hideLoading()
-      } else {
+      } else if (timer !== undefined) {
         clock.clearTimeout(timer)
       }
     }
