@@ -45,6 +45,9 @@ async function firstNewsId(f: Fixture): Promise<number> {
   return (await f.as('cadre', '/app/GetNews', { pageNo: 1, pageSize: 1 })).data.list[0].id
 }
 
+// Masked to the last four characters.
+const MASKED = /^\*+[^*]{4}$/
+
 // One table per operation family: what one user holds, and that another user neither reads nor changes it.
 // Later families add their rows here.
 type Row = [string, (f: Fixture) => Promise<void>]
@@ -137,6 +140,46 @@ const families: Record<string, Row[]> = {
         const listed = (await f.as('cadre2', '/app/HavereadList', { appToken: '', name: '', pageNo: 1, pageSize: 10 })).data
         expect(listed.map((reply: { callId: number }) => reply.callId)).not.toContain(callId)
         expect(await f.as('cadre2', '/app/OneTouchCallDetail', { callId })).toEqual({ code: 500, msg: RECORD_NOT_FOUND })
+      },
+    ],
+    [
+      "another cadre's urgent call is not theirs to follow",
+      async (f) => {
+        const { data } = await f.as('cadre', '/app/UrgentCall', { appToken: '', callKey: 'ownership-key' })
+        expect((await f.as('cadre', '/app/GetUrgentCall', { callId: data.id, appToken: '' })).code).toBe(0)
+        expect((await f.as('cadre2', '/app/GetUrgentCall', { callId: data.id, appToken: '' })).code).toBe(500)
+        // The same key from another cadre is another press.
+        expect((await f.as('cadre2', '/app/UrgentCall', { appToken: '', callKey: 'ownership-key' })).data?.id).not.toBe(data.id)
+      },
+    ],
+  ],
+  phones: [
+    [
+      "the cadre sees their own staff member's phone in full, their own and their family's masked",
+      async (f) => {
+        const card = (await f.as('cadre', '/basic/getCardInfo', { appToken: '' })).data
+        expect([card.staffName, card.userLoginCode]).toEqual([fixtureSeed.accounts[1].name, usernames.staff])
+        for (const number of [card.phone, card.sscardNum, card.cfInfo.spousePhone, card.cfInfo.childrenPhone]) expect(number).toMatch(MASKED)
+      },
+    ],
+    [
+      "the staff member sees a served cadre's phone in full, the social security number masked",
+      async (f) => {
+        const cadre = (await f.app.repos.cadres.findForUser(await f.idOf('cadre')))!
+        const detail = (await f.as('staff', '/staff/GetServiceDetailUrl', { basicId: cadre.id, appToken: '' })).data
+        const reminder = (await f.as('staff', '/staff/GetCadresBaseInfo', { id: cadre.id })).data
+        expect([detail.phone, reminder.phone]).toEqual([cadre.phone, cadre.phone])
+        expect(detail.sscardNum).toMatch(MASKED)
+      },
+    ],
+    [
+      "another staff member's cadre: no phone of theirs reaches a staff member or cadre who does not serve them",
+      async (f) => {
+        const cadre = (await f.app.repos.cadres.findForUser(await f.idOf('cadre')))!
+        for (const who of ['staff2', 'cadre2'] as const) {
+          expect((await f.as(who, '/staff/GetServiceDetailUrl', { basicId: cadre.id, appToken: '' })).data).toBeUndefined()
+          expect((await f.as(who, '/staff/GetCadresBaseInfo', { id: cadre.id })).data).toBeUndefined()
+        }
       },
     ],
   ],
