@@ -41,7 +41,8 @@ test('a cadre opens an unread notice and a call reply: badges and the notice cou
 
   await page.getByRole('button', { name: '返回' }).click()
   await expectTitle(page, '消息通知')
-  await expect.poll(() => noticeCount(page)).toBe(before - 1)
+  // The notice and the call reply both counted.
+  await expect.poll(() => noticeCount(page)).toBe(before - 2)
 })
 
 test('a search for "通知" lists only matching notices, down to the last page', async ({ page }) => {

@@ -11,6 +11,7 @@ const bodies = {
   '/app/SelectVolunteerList': { appToken: '', actName: '', ...page },
   '/app/GETannouncementInfo': { id: 1 },
   '/app/OneTouchCallDetail': { callId: 1 },
+  '/app/LatestCallReply': {},
 }
 
 async function cadreApp() {
@@ -83,6 +84,28 @@ describe('announcement operations', () => {
     await test.app.repos.urgentCalls.answer({ callId: otherCall, answererId: staffId, answeredAt: 2, remarks: '他人' })
     expect(await call(test.app, '/app/OneTouchCallDetail', { callId: otherCall }, test.token)).toEqual({ code: 500, msg: RECORD_NOT_FOUND })
     expect((await call(test.app, '/app/HavereadList', { appToken: '', name: '', ...page }, test.token)).data).toHaveLength(3)
+  })
+
+  it("names the caller's newest unopened call answer, the next one once it is opened, none after the last", async () => {
+    const test = await cadreApp()
+    const latest = async (token = test.token) => (await call(test.app, '/app/LatestCallReply', {}, token)).data
+    const [seeded] = (await call(test.app, '/app/HavereadList', { appToken: '', name: '', ...page }, test.token)).data
+    expect(await latest()).toEqual({ id: seeded.id, callId: seeded.callId, answerTime: seeded.answerTime, staffName: seeded.staffName })
+
+    // An older call answered now is the newest answer; another cadre's answer is never the caller's.
+    const staffId = (await test.app.repos.users.findByUsername(fixtureSeed.accounts[1].username))!.id
+    const callerId = (await test.app.repos.users.findByUsername(fixtureSeed.accounts[0].username))!.id
+    const otherId = (await test.app.repos.users.insert({ username: 'cadre-2', name: '李明', role: 0, passwordHash: 'x' }))!
+    const [mine, theirs] = await Promise.all([test.app.repos.urgentCalls.insert(callerId, 1), test.app.repos.urgentCalls.insert(otherId, 1)])
+    await test.app.repos.urgentCalls.answer({ callId: mine, answererId: staffId, answeredAt: Date.now(), remarks: '马上到' })
+    await test.app.repos.urgentCalls.answer({ callId: theirs, answererId: staffId, answeredAt: Date.now() + 1000, remarks: '他人' })
+    const newest = await latest()
+    expect(newest).toMatchObject({ callId: mine, staffName: fixtureSeed.accounts[1].name })
+
+    for (const opened of [newest, seeded]) {
+      expect((await call(test.app, '/app/UpdateHaveRead', { status: '1', id: opened.id }, test.token)).code).toBe(0)
+    }
+    expect(await call(test.app, '/app/LatestCallReply', {}, test.token)).toEqual({ code: 0, msg: 'success' })
   })
 
   it('lists the volunteer offers made to the caller with their sign-ups', async () => {

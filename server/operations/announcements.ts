@@ -66,6 +66,13 @@ export const announcementOperations = [
       },
     }
   }),
+  implement(api.LatestCallReply, async ({ user, repos }) => {
+    const reply = await repos.callReplyBanner.latestUnread(user.id)
+    if (!reply) return {}
+    return {
+      data: { id: reply.recordId, callId: reply.callId, answerTime: localDateTime(reply.answeredAt), staffName: reply.answererName },
+    }
+  }),
   implement(api.OneTouchCallDetail, async ({ body, user, repos }) => {
     const id = toId(body.callId)
     const call = id === undefined ? undefined : await repos.urgentCalls.findForCaller(id, user.id)

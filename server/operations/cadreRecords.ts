@@ -3,7 +3,7 @@ import { StaffWorkText } from '../../service/staffWork'
 import type { Repositories } from '../repositories'
 import type { Cadre, CadreWork } from '../repositories/cadres'
 import { pageWindow } from './articleFields'
-import { masked } from './masking'
+import { masked, phoneFor } from './masking'
 import { toId } from './receipts'
 import { implement, Refused } from './types'
 
@@ -11,7 +11,8 @@ export const NO_RECORD = '暂无您的档案信息'
 
 const { staff, apiBasic } = contracts
 
-function basics(cadre: Cadre, work: CadreWork | undefined) {
+// `staffId` is the viewing staff member's; the cadre reading their own record gets their phone masked.
+function basics(cadre: Cadre, work: CadreWork | undefined, staffId?: number) {
   // A date the record lacks is left out, so the screen shows nothing for it.
   const dates = {
     ...(cadre.birthDate === null ? {} : { birthDate: cadre.birthDate }),
@@ -28,7 +29,7 @@ function basics(cadre: Cadre, work: CadreWork | undefined) {
     sscardNum: masked(cadre.sscardNum),
     politicsStatus: cadre.politicsStatus,
     education: cadre.education,
-    phone: masked(cadre.phone),
+    phone: phoneFor(cadre.phone, cadre, staffId),
     postcode: cadre.postcode,
     speciality: cadre.speciality,
     healthyCondition: cadre.healthyCondition,
@@ -56,7 +57,7 @@ export const cadreRecordOperations = [
   }),
   implement(staff.GetServiceDetailUrl, async ({ body, user, repos }) => {
     const cadre = await serviceObject(repos, body.basicId, user.id)
-    return { data: basics(cadre, await repos.cadres.work(cadre.id)) }
+    return { data: basics(cadre, await repos.cadres.work(cadre.id), user.id) }
   }),
   implement(staff.GetCadresBaseInfo, async ({ body, user, repos }) => {
     const cadre = await serviceObject(repos, body.id, user.id)
@@ -65,7 +66,7 @@ export const cadreRecordOperations = [
         name: cadre.name,
         birthDate: cadre.birthDate?.slice(0, 10) ?? '',
         originalUnit: cadre.originalUnit,
-        phone: masked(cadre.phone),
+        phone: phoneFor(cadre.phone, cadre, user.id),
       },
     }
   }),
@@ -86,7 +87,8 @@ export const cadreRecordOperations = [
           : {}),
         ...(health ? { chInfo: health } : {}),
         staffName: assigned?.name ?? '',
-        userLoginCode: masked(assigned?.username ?? ''),
+        // The staff member's login code is their phone, which the cadre rings.
+        userLoginCode: assigned ? phoneFor(assigned.username, cadre, assigned.id) : '',
       },
     }
   }),

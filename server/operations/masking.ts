@@ -4,3 +4,8 @@ export function masked(value: string): string {
   const shown = chars.length > 4 ? chars.slice(-4).join('') : ''
   return '*'.repeat(chars.length - shown.length) + shown
 }
+
+// A phone goes out in full only where the viewer has to ring it: between a cadre and the staff member who serves them.
+export function phoneFor(phone: string, cadre: { staffId: number | null }, staffId: number | null | undefined): string {
+  return cadre.staffId !== null && cadre.staffId === staffId ? phone : masked(phone)
+}

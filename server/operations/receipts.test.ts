@@ -69,6 +69,19 @@ describe('unread counts', () => {
     expect((await unread(app, staff)).listNotice).toBe(staffBefore.listNotice + 1)
   })
 
+  it("counts the cadre's unread call answers as notices, until the answer is opened", async () => {
+    const { app } = await build()
+    const token = await injectWithLogin(app, 'cadre')
+    const [cadreId, staffId] = await Promise.all(['cadre-1', 'staff-1'].map(async (name) => (await app.repos.users.findByUsername(name))!.id))
+    const callId = await app.repos.urgentCalls.insert(cadreId, 1)
+    expect((await unread(app, token)).listNotice).toBe(seededUnread.listNotice)
+    await app.repos.urgentCalls.answer({ callId, answererId: staffId, answeredAt: Date.now(), remarks: '已联系' })
+    expect((await unread(app, token)).listNotice).toBe(seededUnread.listNotice + 1)
+    const { replyRecordId } = (await app.repos.urgentCalls.find(callId))!
+    expect((await call(app, '/app/UpdateHaveRead', { status: '1', id: String(replyRecordId) }, token)).code).toBe(0)
+    expect(await unread(app, token)).toEqual(seededUnread)
+  })
+
   it("counts the staff edition's notice receipts, sent as category 2, as notices", async () => {
     const { app } = await build()
     const staff = await injectWithLogin(app, 'staff')

@@ -49,9 +49,14 @@ export const receiptOperations = [
   }),
   implement(api.HavereadUrl, async ({ user, repos }) => {
     const audience = audienceOf(user.role)
-    const counts = await Promise.all(
-      Object.entries(countFields).map(async ([field, category]) => [field, await repos.receipts.unreadCount(category, user.id, audience)]),
-    )
-    return { data: Object.fromEntries(counts) as UnreadCounts }
+    const [counts, replies] = await Promise.all([
+      Promise.all(
+        Object.entries(countFields).map(async ([field, category]) => [field, await repos.receipts.unreadCount(category, user.id, audience)]),
+      ),
+      user.role === UserType.cadre ? repos.urgentCalls.unreadReplies(user.id) : 0,
+    ])
+    const data = Object.fromEntries(counts) as UnreadCounts
+    // The cadre's notice list holds the answers to their calls too, so its count does.
+    return { data: { ...data, listNotice: data.listNotice + replies } }
   }),
 ]

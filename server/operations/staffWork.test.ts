@@ -51,16 +51,17 @@ describe('service objects', () => {
 })
 
 describe('the cadre\'s record', () => {
-  it('is the caller\'s own, with numbers masked to their last four', async () => {
+  it('is the caller\'s own, with the numbers nobody rings masked to their last four', async () => {
     const test = await app()
     const card = await call(test.app, '/basic/getCardInfo', { appToken: '' }, test.cadre)
     expect(card.code).toBe(0)
     expect(card.data.name).toBe(fixtureSeed.accounts[0].name)
     const detail = await call(test.app, '/staff/GetServiceDetailUrl', { basicId: card.data.id, appToken: '' }, test.staff)
     const base = await call(test.app, '/staff/GetCadresBaseInfo', { id: card.data.id }, test.staff)
-    const shown = [card.data.sscardNum, card.data.phone, card.data.cfInfo.spousePhone, card.data.cfInfo.childrenPhone, card.data.userLoginCode, detail.data.sscardNum, detail.data.phone, base.data.phone]
+    // Phones in full only between the cadre and their staff member (the ownership tables).
+    const shown = [card.data.sscardNum, card.data.phone, card.data.cfInfo.spousePhone, card.data.cfInfo.childrenPhone, detail.data.sscardNum]
     for (const number of shown) expect(number).toMatch(/^\*+[^*]{4}$/)
-    expect(card.data.userLoginCode).toBe(masked(fixtureSeed.accounts[1].username))
+    expect(base.data.phone).toBe(detail.data.phone)
     expect(card.data.staffName).toBe(fixtureSeed.accounts[1].name)
     expect((await call(test.app, '/basic/getCardInfo', { appToken: '' }, test.staff)).code).toBe(500)
   })
@@ -111,9 +112,10 @@ describe('the staff home lists', () => {
     // Beside the calls, the demo suggestions, notices and files wait too.
     const dates = pending.list.map((t: { cdate: string }) => t.cdate)
     expect(dates).toEqual([...dates].sort().reverse())
-    expect(pending.list.filter((t: { thingType: string }) => t.thingType === '1')).toHaveLength(3)
+    // The demo's waiting calls have waited for days, so each staff member is offered the other's as well.
+    expect(pending.list.filter((t: { thingType: string }) => t.thingType === '1')).toHaveLength(4)
     expect((await todos(1, test.staff)).count).toBeGreaterThanOrEqual(4)
-    expect((await todos(0, test.other)).count).toBe(1)
+    expect((await todos(0, test.other)).count).toBe(4)
     expect((await call(test.app, '/staff/GetAppThing', { thingState: 2, pageNo: 1, pageSize: 10, appToken: '' }, test.staff)).code).toBe(500)
   })
 })

@@ -2,6 +2,7 @@ import type { Queries } from '../db/database'
 import { createAppLogRepository } from './appLog'
 import { createArticleRepository } from './articles'
 import { createCadreRepository } from './cadres'
+import { createCallReplyBannerRepository } from './callReplyBanner'
 import { createCarouselRepository } from './carousel'
 import { createCommentRepository } from './comments'
 import { createDictionaryRepository } from './dictionaries'
@@ -46,6 +47,7 @@ const factories = {
   suggestions: createSuggestionRepository,
   staffItems: createStaffItemRepository,
   urgentCalls: createUrgentCallRepository,
+  callReplyBanner: createCallReplyBannerRepository,
   notices: createNoticeRepository,
   volunteerOffers: createVolunteerOfferRepository,
   uploads: createUploadRepository,

@@ -60,7 +60,8 @@ export const seededUnread: UnreadCounts = {
   listVolunteerBranchActivity: 3,
   listKnowLedgeBase: 2,
   listLive: 1,
-  listNotice: 5,
+  // Five unread notices and the unread answer to one of the cadre's calls.
+  listNotice: 6,
 }
 
 export const seededFloatMenu = '知识竞赛,视频直播,我的学习'

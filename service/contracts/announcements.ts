@@ -56,6 +56,12 @@ export const announcementContracts = {
         data: Closed({ noticeTitle: Type.String(), cdate: Type.String(), noticeAuthor: Type.String(), noticeContent: Type.String() }),
       }),
     }),
+    // Ours: the newest answer to the caller's calls not opened yet, for the home's banner; no `data` when there is none.
+    LatestCallReply: contract('api', 'LatestCallReply', {
+      access: 'cadre',
+      body: Closed({}),
+      reply: Closed({ data: Type.Optional(Closed({ id: Type.Integer(), callId: Type.Integer(), answerTime: Type.String(), staffName: Type.String() })) }),
+    }),
     OneTouchCallDetail: contract('api', 'OneTouchCallDetail', {
       access: 'cadre',
       body: Closed({ callId: receivedIdField }),

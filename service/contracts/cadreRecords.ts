@@ -52,7 +52,7 @@ export const CadreHealth = Closed({
   disabilitySituation: Type.String(),
 })
 
-// Dictionary fields carry their code; the social security and phone numbers arrive masked.
+// Dictionary fields carry their code; the social security number arrives masked, the phone in full only to the cadre's own staff member.
 const basics = {
   id: Type.Integer(),
   name: Type.String(),
@@ -84,6 +84,7 @@ export const CadreCard = Closed({
   cfInfo: Type.Optional(CadreFamily),
   chInfo: Type.Optional(CadreHealth),
   staffName: Type.String(),
+  // The staff member's phone, in full: the cadre rings it.
   userLoginCode: Type.String(),
 })
 export type CadreCardRecord = Static<typeof CadreCard>
