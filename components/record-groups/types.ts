@@ -2,6 +2,8 @@
 export interface RecordRow {
   title: string
   value: string
+  // A tel: address when the value is a number to ring.
+  tel?: string
 }
 
 export interface RecordGroup {

@@ -5,7 +5,7 @@ import type { Query } from '../../app/page'
 import { markRecordRead, sendReadReceipt } from '../../app/readReceipts'
 import { timeFormat } from '../../app/timeFormat'
 import { ReadCategory } from '../../service/vocabulary'
-import { EntryType } from './announcementPage'
+import { EntryType } from './entryTargets'
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 

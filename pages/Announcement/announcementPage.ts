@@ -7,11 +7,9 @@ import type { CellItem } from '../../components/list'
 import type { Result } from '../../service/client'
 import type { Contracts, ReplyOf } from '../../service/contracts'
 import { chineseDateTime } from './announcementTime'
+import { callReplyTarget, EntryType } from './entryTargets'
 
 export const PAGE_SIZE = 10
-
-// The three kinds of entry, as the detail screens tell them apart.
-export const EntryType = { notice: '5', callReply: '6', volunteer: '7' } as const
 
 export type AnnouncementItem = CellItem<'bgi_cell'> & {
   id: number | string
@@ -103,7 +101,7 @@ export function useAnnouncementPage(ctx: PageContext) {
     if (item.type === EntryType.notice) {
       ctx.nav.navigateTo(pageUrl('/pages/Announcement/AnnouncementInfo', { id: item.id, type: 5 }))
     } else if (item.type === EntryType.callReply) {
-      ctx.nav.navigateTo(pageUrl('/pages/Announcement/AnnouncementInfo', { id: item.id, type: 6, callId: item.callId }))
+      ctx.nav.navigateTo(callReplyTarget(item.id, item.callId))
     } else {
       ctx.nav.navigateTo(pageUrl('../volunteer/volunteerdetail', { id: item.actId, type: 7, haveReadId: item.id }))
     }

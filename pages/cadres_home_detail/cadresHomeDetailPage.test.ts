@@ -14,12 +14,15 @@ describe('the cadre-home detail', () => {
     expect(page.state.loadState).toBe('error')
   })
 
-  it('shows name, birth date, the masked phone and the former unit', async () => {
-    const data = { name: '王建国', birthDate: '1950-03-05', originalUnit: '', phone: '*******5678' }
+  it.each([
+    ['in full, to ring', '13912345678', 'tel:13912345678'],
+    ['masked, as text', '*******5678', undefined],
+  ])('shows name, birth date, the former unit and the phone %s', async (_case, phone, tel) => {
+    const data = { name: '王建国', birthDate: '1950-03-05', originalUnit: '', phone }
     const { ctx } = fakeContext({ replies: { 'staff.GetCadresBaseInfo': { code: 0, msg: 'success', data } } })
     const page = useCadresHomeDetailPage(ctx)
     page.onLoad({ id: '3', title: '王建国', haveReadId: '41' })
     await settle()
-    expect([page.state.name, page.state.time, page.state.author, page.state.content]).toEqual(['王建国', '1950-03-05', '*******5678', ''])
+    expect([page.state.name, page.state.time, page.state.content, page.state.phone, page.state.tel]).toEqual(['王建国', '1950-03-05', '', phone, tel])
   })
 })

@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { telHref } from '../../app/helpPhone'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { markRecordRead } from '../../app/readReceipts'
 
 export function useCadresHomeDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', name: '', time: '', content: '', author: '', loadState: 'idle' as LoadState })
+  // `tel` rings the phone when it came in full: the staff member serves this cadre.
+  const state = reactive({ id: '', name: '', time: '', content: '', phone: '', tel: undefined as string | undefined, loadState: 'idle' as LoadState })
 
   async function loadCadre() {
     state.loadState = 'loading'
@@ -17,7 +19,8 @@ export function useCadresHomeDetailPage(ctx: PageContext) {
     state.name = reply.data.name
     state.time = reply.data.birthDate
     state.content = reply.data.originalUnit
-    state.author = reply.data.phone
+    state.phone = reply.data.phone
+    state.tel = telHref(reply.data.phone)
     state.loadState = 'done'
   }
 

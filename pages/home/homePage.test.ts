@@ -101,4 +101,42 @@ describe('the home', () => {
     expect(sent().filter((op) => op === 'api.GetNews')).toHaveLength(3)
     expect(page.paging.items.value).toHaveLength(19)
   })
+
+  describe('the call answer banner', () => {
+    const answer = { id: 41, callId: 7, answerTime: '2026-03-05 09:07:00', staffName: '李敏' }
+    const latest = (data?: typeof answer) => ({ code: 0, msg: 'success', ...(data ? { data } : {}) })
+    const hotNews = { code: 0, msg: 'success', data: { list: news(3) } }
+
+    it('shows the unread answer once the lists have come, opens its entry, and is gone on the next show once read', async () => {
+      const { page, sent, navCalls } = open({ token: 'tok', type: 0 }, { 'api.GetNews': hotNews, 'api.LatestCallReply': [latest(answer), latest()] })
+      await settle()
+      expect(sent().indexOf('api.LatestCallReply')).toBeGreaterThan(sent().indexOf('api.GetNews'))
+      expect(page.state.callReply).toEqual({ id: 41, callId: 7, staffName: '李敏', time: '2026年03月05日 09:07:00' })
+      page.openCallReply()
+      expect(navCalls.at(-1)).toEqual({ kind: 'navigateTo', target: '/pages/Announcement/AnnouncementInfo?id=41&type=6&callId=7' })
+      page.onShow()
+      await settle()
+      expect(page.state.callReply).toBeNull()
+    })
+
+    it.each([
+      ['a guest', {}],
+      ['a staff member', { token: 'tok', type: 1 }],
+    ])('is never asked for by %s', async (_case, storage) => {
+      const { page, sent } = open(storage, { 'api.GetNews': hotNews, 'api.LatestCallReply': latest(answer) })
+      await settle()
+      expect([sent(), page.state.callReply]).toEqual([['api.GetNews', 'apiBasic.getPollingList'], null])
+    })
+
+    it('keeps the banner through a failed exchange and drops it when the session ended', async () => {
+      const { page } = open({ token: 'tok', type: 0 }, { 'api.GetNews': hotNews, 'api.LatestCallReply': [latest(answer), 502, { code: 201, msg: '' }] })
+      await settle()
+      page.onShow()
+      await settle()
+      expect(page.state.callReply?.id).toBe(41)
+      page.onShow()
+      await settle()
+      expect(page.state.callReply).toBeNull()
+    })
+  })
 })

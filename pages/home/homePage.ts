@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { usePaging } from '../../app/paging'
-import { getToken, getUserType, hasToken } from '../../app/session'
+import { getToken, getUserType, hasToken, isCadre } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import { LOGIN_TARGET } from '../../app/tokenGate'
@@ -9,11 +9,21 @@ import { useUpdateCheck } from '../../app/updateCheck'
 import type { Result } from '../../service/client'
 import type { ListItem } from '../../components/list'
 import { loadQuickMenu, menuEntries, openEntry, useQuickMenu, type MenuEntry } from '../../components/menus'
+import { chineseDateTime } from '../Announcement/announcementTime'
+import { callReplyTarget } from '../Announcement/entryTargets'
 
 export const DEFAULT_PICTURE = '../../static/assets/images/default/pic.jpg'
 const PAGE_SIZE = 10
 
 export type ArticleKind = 'news' | 'work' | 'party'
+
+// The newest answer to the cadre's calls not opened yet, as the banner draws it.
+export interface CallReplyBanner {
+  id: number
+  callId: number
+  staffName: string
+  time: string
+}
 
 // A tab's page of articles, already drawn as list items.
 type TabReply = Result<{ data: { list: ListItem[] } }>
@@ -79,6 +89,7 @@ export function useHomePage(ctx: PageContext) {
     list3: [] as string[],
     message: '暂无数据',
     size: 'large' as const,
+    callReply: null as CallReplyBanner | null,
   })
   const menu = useQuickMenu(ctx)
   const updates = useUpdateCheck(ctx, '0')
@@ -89,6 +100,7 @@ export function useHomePage(ctx: PageContext) {
     pageSize: PAGE_SIZE,
   })
   let carouselRequest = 0
+  let callReplyRequest = 0
 
   async function loadCarousel() {
     const request = ++carouselRequest
@@ -106,6 +118,29 @@ export function useHomePage(ctx: PageContext) {
     if (tab === 0 && state.current === 0 && paging.state.value !== 'error') void loadCarousel()
   }
 
+  // Quiet: the home reads without a session too, so an ended one opens no login page from here.
+  async function loadCallReply() {
+    const request = ++callReplyRequest
+    if (!hasToken(ctx.storage) || !isCadre(ctx.storage)) {
+      state.callReply = null
+      return
+    }
+    const reply = await ctx.api.LatestCallReply({}, { quiet: true })
+    if (request !== callReplyRequest) return
+    if (!reply.ok) {
+      if (reply.reason === 'sessionEnded') state.callReply = null
+      return
+    }
+    const latest = reply.data
+    state.callReply = latest?.id
+      ? { id: latest.id, callId: latest.callId, staffName: latest.staffName, time: chineseDateTime(latest.answerTime) }
+      : null
+  }
+
+  function openCallReply() {
+    if (state.callReply) ctx.nav.navigateTo(callReplyTarget(state.callReply.id, state.callReply.callId))
+  }
+
   function onLoad() {
     void updates.loadMobile()
   }
@@ -114,8 +149,11 @@ export function useHomePage(ctx: PageContext) {
     void updates.update()
     state.current = 0
     state.navs = [...menuEntries]
-    void afterLoad(paging.restart())
+    const lists = paging.restart()
+    void afterLoad(lists)
     void loadQuickMenu(ctx, menu)
+    // Asked after the home's own lists, so the banner never holds up the first page.
+    void lists.then(loadCallReply)
   }
 
   function onFirstDraw() {
@@ -146,5 +184,8 @@ export function useHomePage(ctx: PageContext) {
     openEntry(ctx, entry)
   }
 
-  return { state, paging, menu, overlay: updates.overlay, onLoad, onShow, onFirstDraw, onReachBottom, changeTab, toDetail, nav }
+  return {
+    state, paging, menu, overlay: updates.overlay,
+    onLoad, onShow, onFirstDraw, onReachBottom, changeTab, toDetail, nav, openCallReply,
+  }
 }

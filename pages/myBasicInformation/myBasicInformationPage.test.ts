@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, settle } from '../../app/testing/fakeContext'
 import { useMyBasicInformationPage } from './myBasicInformationPage'
-import { cardGroups, fillGroups, type CadreRecord } from './recordRows'
+import { cardGroups, emptyGroups, fillGroups, yesNo, type CadreRecord } from './recordRows'
 
 const work = {
   nowUnit: '老干部局', parttimeUnits: '', parttimeDuty: '', functionArea: '', achievement: '', isArmyCadres: 1 as const,
@@ -11,7 +11,7 @@ const work = {
 }
 const record: CadreRecord = {
   name: '王建国', sex: '0', birthDate: '1950-03-05 08:00:00', nation: '01', politicsStatus: '1', sscardNum: '**************1234',
-  phone: '*******5678', cwInfo: work, staffName: '李红', userLoginCode: '*******4321',
+  phone: '*******5678', cwInfo: work, staffName: '李红', userLoginCode: '139 0000-4321',
 }
 const valueOf = (groups: ReturnType<typeof fillGroups>['groups'], key: string, title: string) =>
   groups.find((g) => g.key === key)!.rows.find((r) => r.title === title)!.value
@@ -30,16 +30,42 @@ describe('the record rows', () => {
     ['jbxx', '社会保障卡号', record, '**************1234'],
     ['jbxx', '是否为军转干部', record, '是'],
     ['jbxx', '是否为复原军人', record, '否'],
-    ['jbxx', '是否为军转干部', { ...record, cwInfo: undefined }, '否'],
+    ['jbxx', '是否为军转干部', { ...record, cwInfo: undefined }, ''],
     ['jbxx', '现服务管理单位', { ...record, cwInfo: undefined }, ''],
     ['dtxx', '支部类型', record, '未知'],
     ['dtxx', '支部类型', { ...record, cwInfo: undefined }, ''],
     ['dtxx', '是否参加社团', record, '是'],
-    ['jtxx', '是否与子女同住', record, '否'],
+    ['jtxx', '是否与子女同住', record, ''],
     ['jtxx', '子女数', record, ''],
-    ['gzryxx', '手机号码', record, '*******4321'],
+    ['jkxx', '生活是否自理', record, ''],
+    ['gzryxx', '手机号码', record, '139 0000-4321'],
   ] as const)('%s "%s" shows "%s"', (key, title, source, shown) => {
     expect(valueOf(fillGroups(cardGroups, source).groups, key, title)).toBe(shown)
+  })
+
+  it.each([
+    [1, '是'],
+    [0, '否'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+  ])('a yes/no value %j reads "%s"', (value, shown) => {
+    expect(yesNo(value)).toBe(shown)
+  })
+
+  it('leave every yes/no row empty until the record has come', () => {
+    const values = emptyGroups(cardGroups).flatMap((g) => g.rows.filter((r) => r.title.startsWith('是否') || r.title.endsWith('是否自理')))
+    expect(values.map((r) => r.value)).toEqual(Array(values.length).fill(''))
+    expect(values.length).toBeGreaterThan(5)
+  })
+
+  it.each([
+    ['a phone in full rings it', 'gzryxx', '手机号码', 'tel:13900004321'],
+    ['a masked phone stays text', 'jbxx', '联系方式', undefined],
+    ['a row that is no phone never rings', 'jbxx', '姓名', undefined],
+  ])('%s', (_case, key, title, tel) => {
+    const row = fillGroups(cardGroups, record).groups.find((g) => g.key === key)!.rows.find((r) => r.title === title)!
+    expect(row.tel).toBe(tel)
   })
 
   it('look up the coded rows, the branch type only when it has a code', () => {

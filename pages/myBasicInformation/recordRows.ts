@@ -1,3 +1,4 @@
+import { telHref } from '../../app/helpPhone'
 import type { CadreCardRecord } from '../../service/contracts/cadreRecords'
 import type { RecordGroup } from '../../components/record-groups'
 import { DictType, type DictTypeValue } from '../../service/staffWork'
@@ -7,19 +8,22 @@ export type { RecordGroup }
 // The cadre's record and the service object's record share the first group; the others are the cadre's own.
 export type CadreRecord = Partial<CadreCardRecord>
 
-
 interface RowSpec {
   title: string
   value?: (record: CadreRecord) => string
   // A coded field, shown as its dictionary's label once that has been looked up.
   dict?: { type: DictTypeValue; code: (record: CadreRecord) => string | undefined }
+  // A phone row: a number that arrives in full is drawn as a link that rings it; a masked one stays text.
+  phone?: true
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 // The "yyyy-MM-dd" part of a date or date-time.
 const date = (value: string | undefined) => (value ? value.slice(0, 10) : '')
-const yesNo = (value: unknown) => (value === 1 ? '是' : '否')
+// Only a known flag reads "是" or "否": while loading, after a failure or for a part the record lacks the row stays empty.
+export const yesNo = (value: unknown) => (value === 1 ? '是' : value === 0 ? '否' : '')
 const plain = (title: string, value: (record: CadreRecord) => unknown): RowSpec => ({ title, value: (r) => text(value(r)) })
+const phone = (title: string, value: (record: CadreRecord) => unknown): RowSpec => ({ ...plain(title, value), phone: true })
 
 const basics: RowSpec[] = [
   plain('姓名', (r) => r.name),
@@ -31,7 +35,7 @@ const basics: RowSpec[] = [
   plain('社会保障卡号', (r) => r.sscardNum),
   { title: '政治面貌', dict: { type: DictType.politics, code: (r) => r.politicsStatus } },
   plain('文化程度', (r) => r.education),
-  plain('联系方式', (r) => r.phone),
+  phone('联系方式', (r) => r.phone),
   plain('邮政编码', (r) => r.postcode),
   plain('特长', (r) => r.speciality),
   plain('健康情况', (r) => r.healthyCondition),
@@ -75,10 +79,10 @@ const family: RowSpec[] = [
   plain('赡养人数', (r) => r.cfInfo?.supportNum),
   plain('抚养人数', (r) => r.cfInfo?.raisingNum),
   plain('配偶姓名', (r) => r.cfInfo?.spouseName),
-  plain('配偶联系电话', (r) => r.cfInfo?.spousePhone),
+  phone('配偶联系电话', (r) => r.cfInfo?.spousePhone),
   plain('配偶工作单位', (r) => r.cfInfo?.spouseWorkUnit),
   plain('子女姓名', (r) => r.cfInfo?.childrenName),
-  plain('子女联系电话', (r) => r.cfInfo?.childrenPhone),
+  phone('子女联系电话', (r) => r.cfInfo?.childrenPhone),
   plain('子女数', (r) => r.cfInfo?.childrenNum),
 ]
 
@@ -96,7 +100,7 @@ const hardship: RowSpec[] = [
   plain('特困类型', (r) => r.cwInfo?.poorType),
 ]
 
-const staff: RowSpec[] = [plain('姓名', (r) => r.staffName), plain('手机号码', (r) => r.userLoginCode)]
+const staff: RowSpec[] = [plain('姓名', (r) => r.staffName), phone('手机号码', (r) => r.userLoginCode)]
 
 interface GroupSpec {
   key: string
@@ -132,7 +136,9 @@ export function fillGroups(specs: readonly GroupSpec[], record: CadreRecord): { 
     rows: spec.rows.map((row, index) => {
       const code = row.dict?.code(record)
       if (row.dict && code !== undefined && code !== '') lookups.push({ type: row.dict.type, code, group, row: index })
-      return { title: row.title, value: row.value?.(record) ?? '' }
+      const value = row.value?.(record) ?? ''
+      const tel = row.phone ? telHref(value) : undefined
+      return tel ? { title: row.title, value, tel } : { title: row.title, value }
     }),
   }))
   return { groups, lookups }

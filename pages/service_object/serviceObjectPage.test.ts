@@ -42,8 +42,8 @@ describe('the service objects', () => {
 })
 
 describe('a service object', () => {
-  it('shows the 26 basic rows under the cadre name, asking the three dictionaries', async () => {
-    const data = { id: 3, name: '王建国', sex: '1', nation: '01', politicsStatus: '1', birthDate: '1950-03-05 00:00:00' }
+  it('shows the 26 basic rows under the cadre name, asking the three dictionaries, the phone one to ring', async () => {
+    const data = { id: 3, name: '王建国', sex: '1', nation: '01', politicsStatus: '1', birthDate: '1950-03-05 00:00:00', phone: '13900001234' }
     const { ctx, sent, bodyOf } = fakeContext({
       storage: { token: 't', type: 1 },
       replies: { 'staff.GetServiceDetailUrl': { code: 0, msg: 'success', data }, 'apiBasic.getSex': { code: 0, msg: 'success', data: '女' } },
@@ -56,5 +56,6 @@ describe('a service object', () => {
     expect(page.state.name).toBe('王建国')
     expect(page.state.groups[0].rows).toHaveLength(26)
     expect(page.state.groups[0].rows.slice(0, 3).map((r) => r.value)).toEqual(['王建国', '女', '1950-03-05'])
+    expect(page.state.groups[0].rows.find((r) => r.title === '联系方式')).toEqual({ title: '联系方式', value: '13900001234', tel: 'tel:13900001234' })
   })
 })
