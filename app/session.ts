@@ -28,8 +28,19 @@ export function isStaff(storage: Storage): boolean {
   return getUserType(storage) === UserType.staff
 }
 
+// Told whenever a session is stored or cleared, so what runs for a session (the event stream) follows it.
+const sessionListeners = new Set<() => void>()
+
+export function onSessionChange(listener: () => void): () => void {
+  sessionListeners.add(listener)
+  return () => sessionListeners.delete(listener)
+}
+
+const sessionChanged = () => sessionListeners.forEach((listener) => listener())
+
 export function storeToken(storage: Storage, token: string): void {
   storage.set(SessionKey.token, token)
+  sessionChanged()
 }
 
 export function storeUserType(storage: Storage, type: UserTypeValue): void {
@@ -39,4 +50,5 @@ export function storeUserType(storage: Storage, type: UserTypeValue): void {
 export function clearSession(storage: Storage): void {
   storage.remove(SessionKey.token)
   storage.remove(SessionKey.type)
+  sessionChanged()
 }

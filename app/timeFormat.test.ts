@@ -9,6 +9,8 @@ it.each([
   [String(march5.getTime()), 'yyyy-MM-dd', '2026-03-05'],
   ['2026-03-05 09:04:07', 'yyyy-MM-dd hh:mm:ss', '2026-03-05 09:04:07'],
   ['2026-3-5', 'yyyy-MM-dd', '2026-03-05'],
+  ['2026-03-05 09:04:07', 'yyyy-MM-dd hh:mm', '2026-03-05 09:04'],
+  ['2026-03-05 15:42:59', 'hh:mm', '15:42'],
   [new Date(2026, 11, 31, 23, 59, 59).getTime(), 'yyyy-MM-dd hh:mm:ss', '2026-12-31 23:59:59'],
   [march5.getTime(), 'MM/dd', ''],
   [undefined, 'yyyy-MM-dd', ''],

@@ -1,4 +1,6 @@
-export type TimePattern = 'yyyy-MM-dd' | 'yyyy-MM-dd hh:mm:ss'
+export type TimePattern = 'yyyy-MM-dd' | 'yyyy-MM-dd hh:mm:ss' | 'yyyy-MM-dd hh:mm' | 'hh:mm'
+
+const patterns: readonly string[] = ['yyyy-MM-dd', 'yyyy-MM-dd hh:mm:ss', 'yyyy-MM-dd hh:mm', 'hh:mm'] satisfies TimePattern[]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -21,10 +23,13 @@ export function toDate(value: unknown): Date | null {
 
 // Local time; an absent or unreadable date, or another pattern, gives the empty text.
 export function timeFormat(value: unknown, pattern: string): string {
-  if (pattern !== 'yyyy-MM-dd' && pattern !== 'yyyy-MM-dd hh:mm:ss') return ''
+  if (!patterns.includes(pattern)) return ''
   const date = toDate(value)
   if (!date || Number.isNaN(date.getTime())) return ''
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  const minute = `${pad(date.getHours())}:${pad(date.getMinutes())}`
   if (pattern === 'yyyy-MM-dd') return day
-  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  if (pattern === 'hh:mm') return minute
+  if (pattern === 'yyyy-MM-dd hh:mm') return `${day} ${minute}`
+  return `${day} ${minute}:${pad(date.getSeconds())}`
 }

@@ -35,6 +35,10 @@ export function isAnswered(answerStatus: unknown): boolean {
   return String(answerStatus ?? '') === CallState.answered
 }
 
+// What the answering staff member may add for the cadre, in characters. Here rather than beside the contract,
+// so the call screen gets the number without the contract's schemas.
+export const CALL_REMARKS_MAX = 100
+
 // Read records (reminders) by what they remind of.
 export const ReminderKind = { birthday: 'birthday', callReply: 'callReply' } as const
 export type ReminderKindValue = (typeof ReminderKind)[keyof typeof ReminderKind]

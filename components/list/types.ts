@@ -14,6 +14,8 @@ export interface CellItems {
     error?: CellText
     hasmark?: boolean
     status?: CellText
+    // A short mark beside the title ("转来").
+    tag?: CellText
   }
   cell: { title?: CellText; pic?: string }
   link: { title?: CellText; time?: CellText; link?: boolean; icon?: string; name?: CellText; error?: CellText }

@@ -1,78 +1,152 @@
 import { describe, expect, it } from 'vitest'
+import { publishServiceEvent, publishStreamConnected } from '../../app/serviceEvents'
 import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { waitingCalls } from '../../app/waitingCalls'
 import { useCallListPage } from '../call_the_reply_list/callListPage'
-import { useCallTheReplyPage } from './callTheReplyPage'
+import { callReplyTexts, useCallTheReplyPage } from './callTheReplyPage'
 
-const callOf = (answerStatus: unknown, office: unknown = { officeName: '省财政厅' }) => ({
+const times = { createDate: '2026-03-05 15:40:00', lastCallDate: '2026-03-05 15:44:00', repeats: 2, forwarded: true }
+const answeredBy = { answerName: '李敏', answerDate: '2026-03-05 15:46:10' }
+
+const callOf = (answerStatus: unknown, more: Record<string, unknown> = { office: { officeName: '省财政厅' } }) => ({
   code: 0,
   msg: 'success',
-  data: { name: '陈淑芬', phone: '13901234567', answerStatus, cadreBasicId: 7, ...(office ? { office } : {}) },
+  data: { name: '陈淑芬', phone: '13901234567', answerStatus, cadreBasicId: 7, ...times, ...more },
 })
+const waiting = callOf('0')
+const answered = callOf('1', answeredBy)
 
-function open(getCall: FakeReply, toReply: FakeReply = { code: 0, msg: 'success' }) {
-  const fake = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetCall': getCall, 'staff.toReply': toReply } })
+function open(getCall: FakeReply | FakeReply[], toReply: FakeReply | FakeReply[] = { code: 0, msg: 'success' }, drafts?: object) {
+  const fake = fakeContext({
+    storage: { token: 't', type: 1, ...(drafts ? { drafts } : {}) },
+    replies: { 'staff.GetCall': getCall, 'staff.toReply': toReply },
+  })
   const page = useCallTheReplyPage(fake.ctx)
   page.onLoad({ id: '5' })
+  page.onShow()
   return { ...fake, page }
 }
 
-describe('the answer button', () => {
-  it('is not there before the call has loaded', () => {
-    expect(open(callOf('0')).page.active.value).toBe(false)
+describe('the call screen', () => {
+  it('shows the call: card, time, repeats, forwarded mark and a phone to ring', async () => {
+    const { page } = open(callOf('0', {}))
+    expect(page.active.value).toBe(false)
+    await settle()
+    expect(page.state.list).toEqual([{ title: '陈淑芬', label: '工作单位', time: '', sublabel: '联系方式', views: '13901234567' }])
+    expect([page.callTime.value, page.repeatLine.value, page.state.forwarded, page.tel.value]).toEqual([
+      '2026-03-05 15:40',
+      '共呼叫 3 次，最近 15:44',
+      true,
+      'tel:13901234567',
+    ])
+    expect([page.tip.value, page.active.value]).toEqual(['紧急呼叫，请尽快答复。', true])
   })
 
   it.each([
     ['a failed load', 502, false],
-    ['answerStatus "1"', callOf('1'), false],
+    ['answerStatus "1"', answered, false],
     ['answerStatus 1', callOf(1), false],
-    ['answerStatus "0"', callOf('0'), true],
-    ['no answerStatus', callOf(undefined), true],
-  ])('after %s shows: %s', async (_, reply, shown) => {
+    ['answerStatus "0"', waiting, true],
+  ])('after %s the answer button shows: %s', async (_, reply, shown) => {
     const { page } = open(reply as FakeReply)
     await settle()
     expect(page.active.value).toBe(shown)
   })
 
   it.each([
-    ['success', { code: 0, msg: 'success' }, false, ['应答成功！']],
-    ['failure', { code: 500, msg: '该呼叫已应答' }, true, ['该呼叫已应答']],
-    ['no reply', 502, true, []],
-  ])('after a %s: shown %s', async (_, reply, shown, toasts) => {
-    const { page, bodyOf, ui } = open(callOf('0'), reply as FakeReply)
+    ['with a text, which goes as remarks', '  我马上过来  ', { remarks: '我马上过来' }],
+    ['without a text, so the standard reply goes', '   ', {}],
+  ])('answers %s, then shows who answered and when', async (_, text, remarks) => {
+    const { page, bodyOf, ui, storage } = open([waiting, answered])
+    await settle()
+    page.state.text = text
     await settle()
     await page.answer.run()
-    expect(bodyOf('staff.toReply')).toEqual({ callId: '5', cadreBasicId: 7, appToken: 't' })
-    expect(page.active.value).toBe(shown)
-    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+    await settle()
+    expect(bodyOf('staff.toReply')).toEqual({ callId: '5', cadreBasicId: 7, appToken: 't', ...remarks })
+    expect([page.active.value, page.tip.value, ui.toasts.map((t) => t.title)]).toEqual([false, '已应答：李敏，2026-03-05 15:46', ['应答成功！']])
+    expect(storage.get('drafts')).toEqual({})
   })
 
-  it('shows the caller card, an empty unit without an office record, and the phone to ring', async () => {
-    const { page } = open(callOf('0', null))
+  it.each([
+    ['a refusal', { code: 500, msg: '服务繁忙' }, '应答未成功，请重试'],
+    ['no reply', 502, '应答未成功，请重试'],
+    ['an ended session', { code: 201, msg: '登录已过期' }, '登录已过期，应答未成功'],
+  ])('after %s says so, keeps the text and its draft, and answers again', async (_, failure, words) => {
+    const { page, ui, storage, sent } = open([waiting, answered], [failure as FakeReply, { code: 0, msg: 'success' }], { 'callReply:5': { text: '稍等' } })
     await settle()
-    expect(page.state.list).toEqual([{ title: '陈淑芬', label: '工作单位', time: '', sublabel: '联系方式', views: '13901234567' }])
-    expect(page.tel.value).toBe('tel:13901234567')
+    expect(page.state.text).toBe('稍等')
+    await page.answer.run()
+    expect([page.state.failure && callReplyTexts[page.state.failure], page.state.text, page.active.value]).toEqual([words, '稍等', true])
+    expect(storage.get('drafts')).toEqual({ 'callReply:5': { text: '稍等' } })
+    // Quiet: no toast and no login page of the client's own.
+    expect(ui.toasts).toEqual([])
+    await page.answer.run()
+    await settle()
+    expect([page.state.failure, page.active.value, sent().filter((op) => op === 'staff.toReply').length]).toEqual(['', false, 2])
+  })
+
+  it('meets "already answered" by loading who answered and hiding the button', async () => {
+    const { page } = open([waiting, answered], { code: 500, msg: '该呼叫已应答' })
+    await settle()
+    await page.answer.run()
+    await settle()
+    expect([page.state.failure, page.active.value, page.tip.value]).toEqual(['', false, '已应答：李敏，2026-03-05 15:46'])
+  })
+
+  it.each([
+    ['the stream says it was answered', () => publishServiceEvent({ type: 'callAnswered', id: 5, ...answeredBy })],
+    ['the screen shows again', (page: ReturnType<typeof useCallTheReplyPage>) => page.onShow()],
+  ])('hides the button once %s elsewhere', async (_, happen) => {
+    const { page, sent } = open([waiting, answered])
+    await settle()
+    publishServiceEvent({ type: 'callAnswered', id: 6, ...answeredBy })
+    await settle()
+    expect(sent()).toEqual(['staff.GetCall'])
+    happen(page)
+    await settle()
+    expect([page.active.value, page.tip.value]).toEqual([false, '已应答：李敏，2026-03-05 15:46'])
+    page.onUnload()
   })
 })
 
 describe('the call lists', () => {
-  it('badge waiting calls and reload on every show', async () => {
-    const list = (n: number) => ({
-      code: 0,
-      msg: 'success',
-      data: { list: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `老干部${i}`, createDate: '2026-03-05 09:00:00', answerStatus: i ? '1' : '0' })), count: n },
-    })
-    const { ctx, sent, navCalls } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetCallReplyList': [list(2), list(1)] } })
+  const list = (...calls: object[]) => ({ code: 0, msg: 'success', data: { list: calls, count: calls.length } })
+  const first = { id: 1, name: '王建国', answerStatus: '0', ...times }
+  const second = { id: 2, name: '陈淑芬', answerStatus: '1', createDate: '2026-03-04 09:00:00', lastCallDate: '2026-03-04 09:00:00', repeats: 0, forwarded: false }
+
+  it('show the latest press to the minute, the repeats and the forwarded mark, and badge waiting calls', async () => {
+    const { ctx, navCalls } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetCallReplyList': list(first, second) } })
     const page = useCallListPage(ctx)
     page.onShow()
     await settle()
     expect(page.state.list).toEqual([
-      { id: 1, title: '老干部0', time: '2026-03-05', error: '1' },
-      { id: 2, title: '老干部1', time: '2026-03-05', error: '0' },
+      { id: 1, title: '王建国', label: '呼叫时间', time: '2026-03-05 15:44', views: '再次呼叫 2 次', tag: '转来', error: '1' },
+      { id: 2, title: '陈淑芬', label: '呼叫时间', time: '2026-03-04 09:00', views: '', tag: '', error: '0' },
     ])
-    page.onShow()
-    await settle()
-    expect([sent().length, page.state.list.length]).toEqual([2, 1])
+    expect(waitingCalls.value).toBe(1)
     page.toDetail(page.state.list[0])
     expect(navCalls[0].target).toBe('../call_the_reply/call_the_reply?id=1')
+    page.onUnload()
+  })
+
+  it('reload on every show, and while shown on each call, answer and reconnect', async () => {
+    const { ctx, sent } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetCallReplyList': [list(first), list(first, second)] } })
+    const page = useCallListPage(ctx)
+    const loads = () => sent().length
+    page.onShow()
+    await settle()
+    publishServiceEvent({ type: 'call', id: 2, name: '陈淑芬', ...times })
+    publishServiceEvent({ type: 'callAnswered', id: 1, ...answeredBy })
+    publishStreamConnected()
+    await settle()
+    expect([loads(), page.state.list.length]).toEqual([4, 2])
+    page.onHide()
+    publishServiceEvent({ type: 'call', id: 2, name: '陈淑芬', ...times })
+    expect(loads()).toBe(4)
+    page.onShow()
+    page.onUnload()
+    publishStreamConnected()
+    expect(loads()).toBe(5)
   })
 })

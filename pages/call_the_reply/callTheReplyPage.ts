@@ -1,14 +1,32 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import type { PageContext } from '../../app/context'
+import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
 import { telHref } from '../../app/helpPhone'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { whilePending } from '../../app/pending'
+import { onServiceEvent } from '../../app/serviceEvents'
 import { getToken } from '../../app/session'
+import { pageUrl } from '../../app/target'
+import { timeFormat } from '../../app/timeFormat'
+import { LOGIN_TARGET } from '../../app/tokenGate'
 import type { CellItem } from '../../components/list'
-import { isAnswered } from '../../service/staffWork'
+import { CALL_REMARKS_MAX, isAnswered, StaffWorkText } from '../../service/staffWork'
 
 export const REPLIED = '应答成功！'
+export const callReplyTexts = {
+  waiting: '紧急呼叫，请尽快答复。',
+  failed: '应答未成功，请重试',
+  expired: '登录已过期，应答未成功',
+} as const
+
+// Where a login started from this screen comes back to: the call list (the login takes no query).
+const LIST_PAGE = 'pages/call_the_reply_list/call_the_reply_list'
+
+// failed: any failure but an ended session, the text kept for a retry; expired: log in again first.
+export type AnswerFailure = '' | 'failed' | 'expired'
+
+const draftOf = (id: string) => `callReply:${id}`
 
 export function useCallTheReplyPage(ctx: PageContext) {
   const state = reactive({
@@ -16,24 +34,55 @@ export function useCallTheReplyPage(ctx: PageContext) {
     cadreBasicId: 0,
     answered: false,
     phone: '',
+    forwarded: false,
+    createDate: '',
+    lastCallDate: '',
+    repeats: 0,
+    answerName: '',
+    answerDate: '',
+    // What the answer said to the cadre, once answered.
+    remarks: '',
+    // What the staff member types for the cadre, kept on the device until the answer is accepted.
+    text: '',
+    failure: '' as AnswerFailure,
     list: [] as CellItem<'bgi_cell'>[],
     loadState: 'idle' as LoadState,
   })
   // Only a call that has loaded and still waits can be answered.
   const active = computed(() => state.loadState === 'done' && !state.answered)
   const tel = computed(() => telHref(state.phone))
+  const callTime = computed(() => timeFormat(state.createDate, 'yyyy-MM-dd hh:mm'))
+  const repeatLine = computed(() =>
+    state.repeats > 0 ? `共呼叫 ${state.repeats + 1} 次，最近 ${timeFormat(state.lastCallDate, 'hh:mm')}` : '',
+  )
+  const tip = computed(() => {
+    if (!state.answered) return callReplyTexts.waiting
+    const when = timeFormat(state.answerDate, 'yyyy-MM-dd hh:mm')
+    return ['已应答', [state.answerName, when].filter(Boolean).join('，')].filter(Boolean).join('：')
+  })
 
   async function loadCall() {
-    state.loadState = 'loading'
+    // A reload keeps what is on screen until the new reply is there.
+    if (state.loadState !== 'done') state.loadState = 'loading'
     const reply = await ctx.staff.GetCall({ callId: state.id, appToken: getToken(ctx.storage) })
     if (!reply.ok) {
-      state.loadState = 'error'
+      if (state.loadState !== 'done') state.loadState = 'error'
       return
     }
     const call = reply.data
-    state.cadreBasicId = call.cadreBasicId
-    state.answered = isAnswered(call.answerStatus)
-    state.phone = call.phone
+    Object.assign(state, {
+      cadreBasicId: call.cadreBasicId,
+      // Answered here or elsewhere, the answer is final.
+      answered: state.answered || isAnswered(call.answerStatus),
+      phone: call.phone,
+      forwarded: call.forwarded,
+      createDate: call.createDate,
+      lastCallDate: call.lastCallDate,
+      repeats: call.repeats,
+      answerName: call.answerName ?? '',
+      answerDate: call.answerDate ?? '',
+      remarks: call.remarks ?? '',
+    })
     // A caller without a unit record shows an empty unit.
     state.list = [{ title: call.name, label: '工作单位', time: call.office?.officeName ?? '', sublabel: '联系方式', views: call.phone }]
     state.loadState = 'done'
@@ -41,16 +90,56 @@ export function useCallTheReplyPage(ctx: PageContext) {
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
+    state.text = String(loadDraft<{ text: string }>(ctx.storage, draftOf(state.id))?.text ?? '').slice(0, CALL_REMARKS_MAX)
+  }
+
+  // Every show asks again, so a call answered elsewhere meanwhile loses its button.
+  function onShow() {
     void loadCall()
   }
 
+  watch(
+    () => state.text,
+    (text) => (text ? saveDraft(ctx.storage, draftOf(state.id), { text }) : clearDraft(ctx.storage, draftOf(state.id))),
+  )
+
+  // Answered elsewhere, or pressed again: the stream says so at once.
+  const matches = (event: { id: number }) => String(event.id) === state.id && state.loadState === 'done'
+  const listening = [
+    onServiceEvent('callAnswered', (event) => void (matches(event) && loadCall())),
+    onServiceEvent('call', (event) => void (matches(event) && loadCall())),
+  ]
+
+  function onUnload() {
+    listening.forEach((stop) => stop())
+  }
+
+  // Quiet: this screen says itself what became of the answer.
   const answer = whilePending(async () => {
     if (!active.value) return
-    const reply = await ctx.staff.toReply({ callId: state.id, cadreBasicId: state.cadreBasicId, appToken: getToken(ctx.storage) })
-    if (!reply.ok) return
-    state.answered = true
-    void ctx.ui.toast({ title: REPLIED, icon: 'success' })
+    state.failure = ''
+    const remarks = state.text.trim().slice(0, CALL_REMARKS_MAX)
+    const reply = await ctx.staff.toReply(
+      { callId: state.id, cadreBasicId: state.cadreBasicId, appToken: getToken(ctx.storage), ...(remarks ? { remarks } : {}) },
+      { quiet: true },
+    )
+    if (reply.ok) {
+      state.answered = true
+      state.text = ''
+      void ctx.ui.toast({ title: REPLIED, icon: 'success' })
+      // Who answered and when come from the service.
+      return loadCall()
+    }
+    if (reply.reason === 'refused' && reply.msg === StaffWorkText.alreadyAnswered) {
+      state.answered = true
+      return loadCall()
+    }
+    state.failure = reply.reason === 'sessionEnded' ? 'expired' : 'failed'
   })
 
-  return { state, active, tel, onLoad, loadCall, answer }
+  function logInAgain() {
+    ctx.nav.navigateTo(pageUrl(LOGIN_TARGET, { back: LIST_PAGE }))
+  }
+
+  return { state, active, tel, callTime, repeatLine, tip, onLoad, onShow, onUnload, loadCall, answer, logInAgain }
 }

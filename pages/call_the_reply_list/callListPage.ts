@@ -1,16 +1,36 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import type { LoadState } from '../../app/loadState'
+import { onServiceEvent, onStreamConnected } from '../../app/serviceEvents'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
+import { countWaiting, waitingCalls } from '../../app/waitingCalls'
 import type { CellItem } from '../../components/list'
+import type { Contracts, ReplyOf } from '../../service/contracts'
 import { isAnswered } from '../../service/staffWork'
 
-// The calls assigned to the staff member, waiting ones badged; both list screens reload on every show,
-// so an answered call loses its badge on return.
+type CallRecord = ReplyOf<Contracts['staff']['GetCallReplyList']>['data']['list'][number]
+
+// The latest press, to the minute, and how often the cadre pressed again while waiting.
+export function callItem(call: CallRecord): CellItem<'bgi_cell'> {
+  return {
+    id: call.id,
+    title: call.name,
+    label: '呼叫时间',
+    time: timeFormat(call.lastCallDate || call.createDate, 'yyyy-MM-dd hh:mm'),
+    views: call.repeats > 0 ? `再次呼叫 ${call.repeats} 次` : '',
+    tag: call.forwarded ? '转来' : '',
+    error: isAnswered(call.answerStatus) ? '0' : '1',
+  }
+}
+
+// The calls assigned or forwarded to the staff member, waiting ones first and badged. Both list screens
+// reload on every show and, while shown, on every call, answer and reconnect of the event stream.
 export function useCallListPage(ctx: PageContext) {
   const state = reactive({ list: [] as CellItem<'bgi_cell'>[], loadState: 'idle' as LoadState, message: '暂无数据', size: 'normal' as const })
+  let shown = false
+  let request = 0
 
   async function loadData() {
     if (!hasToken(ctx.storage)) {
@@ -18,28 +38,41 @@ export function useCallListPage(ctx: PageContext) {
       state.loadState = 'done'
       return
     }
+    const mine = ++request
     state.loadState = 'loading'
     const reply = await ctx.staff.GetCallReplyList({ appToken: getToken(ctx.storage) })
+    // Reloads can overlap: only the latest reply is drawn.
+    if (mine !== request) return
     if (!reply.ok) {
       state.loadState = 'error'
       return
     }
-    state.list = (reply.data?.list ?? []).map((call) => ({
-      id: call.id,
-      title: call.name,
-      time: timeFormat(call.createDate, 'yyyy-MM-dd'),
-      error: isAnswered(call.answerStatus) ? '0' : '1',
-    }))
+    const calls = reply.data?.list ?? []
+    state.list = calls.map(callItem)
+    waitingCalls.value = countWaiting(calls)
     state.loadState = 'done'
   }
 
+  const reloadIfShown = () => void (shown && loadData())
+  const listening = [onServiceEvent('call', reloadIfShown), onServiceEvent('callAnswered', reloadIfShown), onStreamConnected(reloadIfShown)]
+
   function onShow() {
+    shown = true
     void loadData()
+  }
+
+  function onHide() {
+    shown = false
+  }
+
+  function onUnload() {
+    shown = false
+    listening.forEach((stop) => stop())
   }
 
   function toDetail(item: CellItem<'bgi_cell'>) {
     ctx.nav.navigateTo(pageUrl('../call_the_reply/call_the_reply', { id: item.id as number }))
   }
 
-  return { state, onShow, loadData, toDetail }
+  return { state, onShow, onHide, onUnload, loadData, toDetail }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { publishServiceEvent, publishStreamConnected } from '../../app/serviceEvents'
 import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
 import { staffEdition } from '../../app/editions'
 import { carouselPicture, DEFAULT_PICTURE, useStaffHomePage } from './staffHomePage'
@@ -99,6 +100,23 @@ describe('the staff home', () => {
     release()
     await settle()
     expect(page.pagings[0].items.value.map((item) => item.title)).toEqual(['待办1'])
+  })
+
+  it('reloads the to-dos on a call, an answer or a reconnect only while they are shown', async () => {
+    const { page, sent } = open({ 'staff.GetAppThing': ok({ list: todos(1), count: 1 }), 'staff.GetAppNotice': ok([]), 'staff.SelectHaveReadList': ok([]) })
+    const todoLoads = () => sent().filter((op) => op === 'staff.GetAppThing').length
+    await settle()
+    publishServiceEvent({ type: 'call', id: 3, name: '王建国', createDate: '', lastCallDate: '', repeats: 0, forwarded: false })
+    publishServiceEvent({ type: 'callAnswered', id: 3, answerName: '李敏', answerDate: '' })
+    publishStreamConnected()
+    expect(todoLoads()).toBe(4)
+    page.change(2)
+    publishStreamConnected()
+    page.change(0)
+    page.onHide()
+    publishStreamConnected()
+    expect(todoLoads()).toBe(5)
+    page.onUnload()
   })
 
   it('without a session loads no list and shows the placeholder', async () => {

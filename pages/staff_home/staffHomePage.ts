@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { useMergedPaging, usePaging, type Paging } from '../../app/paging'
+import { onServiceEvent, onStreamConnected } from '../../app/serviceEvents'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
@@ -38,6 +39,7 @@ export const gridEntries: readonly GridEntry[] = [
 ]
 
 export const tabs = ['待办', '已办', '公告'] as const
+const TODO_TAB = 0
 const NOTICE_TAB = 2
 
 // Only well-formed web addresses reach an <img>; anything else shows our own picture.
@@ -125,7 +127,22 @@ export function useStaffHomePage(ctx: PageContext) {
     void updates.loadMobile()
   }
 
+  // A call made or answered reaches the to-do tab while it is shown; a hidden home reloads on its next show.
+  let shown = false
+  const reloadTodos = () => void (shown && state.current === TODO_TAB && loadTab())
+  const listening = [onServiceEvent('call', reloadTodos), onServiceEvent('callAnswered', reloadTodos), onStreamConnected(reloadTodos)]
+
+  function onHide() {
+    shown = false
+  }
+
+  function onUnload() {
+    shown = false
+    listening.forEach((stop) => stop())
+  }
+
   function onShow() {
+    shown = true
     void updates.update()
     state.current = 0
     loadTab()
@@ -166,5 +183,5 @@ export function useStaffHomePage(ctx: PageContext) {
     else ctx.nav.navigateTo(entry.target)
   }
 
-  return { state, pagings, overlay: updates.overlay, onLoad, onShow, onFirstDraw, onReachBottom, change, toDetail, nav }
+  return { state, pagings, overlay: updates.overlay, onLoad, onShow, onHide, onUnload, onFirstDraw, onReachBottom, change, toDetail, nav }
 }

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { StaffWorkText } from '../staffWork'
+import { CALL_REMARKS_MAX, StaffWorkText } from '../staffWork'
 import { contract } from './contract'
 import { appTokenField, Closed, ListRecord, NoReply, receivedIdField } from './fields'
 
@@ -9,8 +9,7 @@ const answerStatus = Type.Union([Type.Literal('0'), Type.Literal('1')])
 // Made on the device for one press: the same key sent again is the same press, never a second call.
 export const callKeyField = Type.String({ minLength: 8, maxLength: 64, pattern: '^[A-Za-z0-9-]+$' })
 
-// What the answering staff member may add for the cadre.
-export const CALL_REMARKS_MAX = 100
+export { CALL_REMARKS_MAX }
 
 // Times are the service's local "yyyy-MM-dd hh:mm:ss".
 const callTimes = {

@@ -1,0 +1,30 @@
+import { ref } from 'vue'
+import type { Service } from '../service/client'
+import type { Storage } from '../platform/types'
+import { isAnswered } from '../service/staffWork'
+import { getToken } from './session'
+
+// The staff tab that lists the calls, badged with how many wait.
+export const CALL_TAB_PATH = 'pages/response/response'
+
+// How many calls wait for the staff member, for the tab's badge.
+export const waitingCalls = ref(0)
+
+export function countWaiting(calls: readonly { answerStatus: unknown }[]): number {
+  return calls.filter((call) => !isAnswered(call.answerStatus)).length
+}
+
+// Quiet: a count that cannot be had keeps the last one, without a toast or a login page of its own.
+// Resolves with the ids of the waiting calls, when the list came.
+export async function refreshWaitingCalls(service: Pick<Service, 'staff'>, storage: Storage): Promise<number[] | undefined> {
+  const appToken = getToken(storage)
+  if (!appToken) {
+    waitingCalls.value = 0
+    return []
+  }
+  const reply = await service.staff.GetCallReplyList({ appToken }, { quiet: true })
+  if (!reply.ok) return undefined
+  const waiting = (reply.data?.list ?? []).filter((call) => !isAnswered(call.answerStatus))
+  waitingCalls.value = waiting.length
+  return waiting.map((call) => call.id)
+}
