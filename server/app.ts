@@ -1,6 +1,9 @@
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { startEscalation } from './calls/escalation'
 import type { Db } from './db/database'
+import type { EventBus } from './events/bus'
+import { inProcessBus } from './events/inProcess'
 import { implementations as builtOperations } from './operations'
 import type { Implementation } from './operations/types'
 import { registerClient } from './plugins/client'
@@ -13,6 +16,7 @@ import { folderStore, type PictureStore } from './uploads/pictureStore'
 import { installErrorReplies } from './plugins/replies'
 import { registerSecurityHeaders } from './plugins/security'
 import { registerWriteLimits } from './plugins/writeLimits'
+import { registerEventStream } from './routes/events'
 import { registerOperationRoutes } from './routes/operations'
 import type { Settings } from './settings'
 
@@ -26,6 +30,8 @@ export interface AppOptions {
   implementations?: Map<string, Implementation>
   // Where uploaded pictures go; a folder of settings.uploadDir unless a test gives its own.
   pictures?: PictureStore
+  // Carries events to the streams; in-process unless given (main.ts gives the database's, see events/index.ts).
+  events?: EventBus
 }
 
 export async function buildApp({
@@ -35,6 +41,7 @@ export async function buildApp({
   now = Date.now,
   implementations = builtOperations,
   pictures = folderStore(settings.uploadDir),
+  events = inProcessBus(),
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
@@ -53,9 +60,12 @@ export async function buildApp({
   await app.register(fastifyCompress, { threshold: 1024 })
   await registerClient(app, settings)
   await registerMedia(app)
-  decorateApp(app, db, settings, now)
+  decorateApp(app, db, settings, now, events)
+  app.addHook('onClose', () => events.close())
   decoratePublicOrigin(app, settings)
   await registerUpload(app, pictures)
+  await registerEventStream(app)
   registerOperationRoutes(app, implementations)
+  startEscalation(app)
   return app
 }

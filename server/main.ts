@@ -1,6 +1,7 @@
 import { buildApp } from './app'
 import { openDatabase } from './db/database'
 import { migrate } from './db/migrate'
+import { eventBusFor } from './events'
 import { readSeedSettings, seedDatabase } from './seed/seed'
 import { readSettings } from './settings'
 import { folderStore } from './uploads/pictureStore'
@@ -13,7 +14,7 @@ await migrate(db)
 // Brings the demo data up to date on an existing database too, adding only what is missing.
 await seedDatabase(db, seed, { hashCost: settings.hashCost, pictures: folderStore(settings.uploadDir) })
 
-const app = await buildApp({ db, settings })
+const app = await buildApp({ db, settings, events: eventBusFor(db) })
 await app.listen({ host: settings.host, port: settings.port })
 
 // A wildcard bind is still reached through the loopback address.

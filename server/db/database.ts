@@ -14,6 +14,8 @@ export interface Db {
   engine: Engine
   kysely: Kysely<Database>
   close: () => Promise<void>
+  // PostgreSQL's address, for a connection of one's own outside the pool (the event bus listens on one).
+  connectionString?: string
 }
 
 export interface DatabaseTarget {
@@ -68,7 +70,7 @@ export function postgresDb(connectionString: string, max = 10): Db {
   // An idle connection the server ended (a restart, a dropped database) must not take the process down.
   pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`))
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] })
-  return { engine: 'postgres', kysely, close: () => kysely.destroy() }
+  return { engine: 'postgres', kysely, close: () => kysely.destroy(), connectionString }
 }
 
 export function openDatabase({ databaseUrl, dbFile }: DatabaseTarget): Db {
