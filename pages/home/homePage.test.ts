@@ -111,7 +111,7 @@ describe('the home', () => {
       const { page, sent, navCalls } = open({ token: 'tok', type: 0 }, { 'api.GetNews': hotNews, 'api.LatestCallReply': [latest(answer), latest()] })
       await settle()
       expect(sent().indexOf('api.LatestCallReply')).toBeGreaterThan(sent().indexOf('api.GetNews'))
-      expect(page.state.callReply).toEqual({ id: 41, callId: 7, staffName: '李敏', time: '2026年03月05日 09:07:00' })
+      expect(page.state.callReply).toEqual({ id: 41, callId: 7, staffName: '李敏', time: '2026-03-05 09:07' })
       page.openCallReply()
       expect(navCalls.at(-1)).toEqual({ kind: 'navigateTo', target: '/pages/Announcement/AnnouncementInfo?id=41&type=6&callId=7' })
       page.onShow()

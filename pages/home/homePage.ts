@@ -9,7 +9,6 @@ import { useUpdateCheck } from '../../app/updateCheck'
 import type { Result } from '../../service/client'
 import type { ListItem } from '../../components/list'
 import { loadQuickMenu, menuEntries, openEntry, useQuickMenu, type MenuEntry } from '../../components/menus'
-import { chineseDateTime } from '../Announcement/announcementTime'
 import { callReplyTarget } from '../Announcement/entryTargets'
 
 export const DEFAULT_PICTURE = '../../static/assets/images/default/pic.jpg'
@@ -133,7 +132,7 @@ export function useHomePage(ctx: PageContext) {
     }
     const latest = reply.data
     state.callReply = latest?.id
-      ? { id: latest.id, callId: latest.callId, staffName: latest.staffName, time: chineseDateTime(latest.answerTime) }
+      ? { id: latest.id, callId: latest.callId, staffName: latest.staffName, time: timeFormat(latest.answerTime, 'yyyy-MM-dd hh:mm') }
       : null
   }
 
