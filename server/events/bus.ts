@@ -9,7 +9,8 @@ export interface RoutedEvent {
 // Carries events from the instance where they happen to every instance's streams.
 export interface EventBus {
   publish(message: RoutedEvent): Promise<void>
-  // Returns the way to stop listening.
-  subscribe(listener: (message: RoutedEvent) => void): () => void
+  // Returns the way to stop listening. `missed` is told when the bus is back after a break in which events may
+  // have passed the listener by.
+  subscribe(listener: (message: RoutedEvent) => void, missed?: () => void): () => void
   close(): Promise<void>
 }

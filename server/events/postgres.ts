@@ -54,12 +54,13 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
   // LISTEN takes a name, not a parameter.
   if (!/^[a-z_][a-z0-9_]*$/.test(channel)) throw new Error(`not a channel name: ${channel}`)
 
-  const listeners = new Set<(message: RoutedEvent) => void>()
+  const listeners = new Map<(message: RoutedEvent) => void, (() => void) | undefined>()
   let client: pg.Client | undefined
   let retryTimer: NodeJS.Timeout | undefined
   let retryMs = RETRY_FIRST_MS
   let closed = false
   let listening = false
+  let broken = false
   let heard = signal()
 
   function deliver(payload: string | undefined) {
@@ -73,7 +74,7 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
       warn(`event bus: ignored a notification on ${channel} that is not an event`)
       return
     }
-    for (const listener of listeners) listener(message)
+    for (const listener of listeners.keys()) listener(message)
   }
 
   function retryLater() {
@@ -97,6 +98,7 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
       if (closed) return
       if (listening) heard = signal()
       listening = false
+      broken = true
       warn(`event bus: listening connection lost (${reason}), retrying in ${retryMs} ms`)
       connection.end().catch(() => {})
       retryLater()
@@ -120,6 +122,8 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
     retryMs = RETRY_FIRST_MS
     listening = true
     heard.resolve()
+    if (broken) for (const missed of [...listeners.values()]) missed?.()
+    broken = false
   }
 
   void listen()
@@ -131,8 +135,8 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
       if (bytes >= NOTIFY_PAYLOAD_LIMIT) throw new Error(`event ${message.event.type} too large to send: ${bytes} bytes`)
       await sql`SELECT pg_notify(${channel}, ${payload})`.execute(db.kysely)
     },
-    subscribe(listener) {
-      listeners.add(listener)
+    subscribe(listener, missed) {
+      listeners.set(listener, missed)
       return () => listeners.delete(listener)
     },
     listening: () => heard.promise,

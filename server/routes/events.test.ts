@@ -181,9 +181,9 @@ describe('the event stream', () => {
 
 describe.skipIf(!testServerUrl)('the event stream across instances on one PostgreSQL database', () => {
   // A second service on the same database, with its own pool and listening connection.
-  async function instance(connectionString: string) {
+  async function instance(connectionString: string, warn?: (text: string) => void) {
     const db = postgresDb(connectionString, 2)
-    const events = postgresBus(db)
+    const events = postgresBus(db, { warn })
     const app = await buildApp({ db, settings: testSettings, events })
     onTestFinished(async () => {
       await app.close()
@@ -222,20 +222,20 @@ describe.skipIf(!testServerUrl)('the event stream across instances on one Postgr
     await vi.waitFor(() => expect(heard).toEqual([{ to: [1], event: answered }]))
   })
 
-  it('listens again after its connection is cut', async () => {
-    const db = await testDatabase()
+  it('listens again after its connection is cut, and ends the streams that may have missed events', async () => {
+    const shared = await testDatabase()
     const warn = vi.fn()
-    const bus = postgresBus(db, { warn })
-    onTestFinished(() => bus.close())
-    await bus.listening()
-    const heard: RoutedEvent[] = []
-    bus.subscribe((message) => heard.push(message))
+    const app = await instance(shared.connectionString!, warn)
+    const token = await injectWithLogin(app, 'staff')
+    const origin = await listen(app)
+    const before = await openStream(origin, token)
 
     await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-      WHERE query LIKE 'LISTEN%' AND datname = current_database()`.execute(db.kysely)
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('connection lost')))
-    await bus.listening()
-    await bus.publish({ to: [1], event: answered })
-    await vi.waitFor(() => expect(heard).toEqual([{ to: [1], event: answered }]))
+      WHERE query LIKE 'LISTEN%' AND datname = current_database()`.execute(shared.kysely)
+    await before.readUntil(() => false)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('connection lost'))
+    const after = await openStream(origin, token)
+    await app.events.publish({ to: [await userOf(app, token)], event: answered })
+    await after.readUntil((text) => text.includes('event: callAnswered'))
   })
 })

@@ -44,10 +44,14 @@ export async function registerEventStream(app: FastifyInstance): Promise<void> {
       // The headers go out with the first bytes: the client knows at once that the stream is open.
       reply.raw.write(': open\n\n')
 
-      const unsubscribe = app.events.subscribe(({ to, event }) => {
-        if (!to.includes(user.id) || !stream.isConnected) return
-        stream.send({ event: event.type, data: event }).catch((error) => request.log.info({ err: error }, 'event not written'))
-      })
+      const unsubscribe = app.events.subscribe(
+        ({ to, event }) => {
+          if (!to.includes(user.id) || !stream.isConnected) return
+          stream.send({ event: event.type, data: event }).catch((error) => request.log.info({ err: error }, 'event not written'))
+        },
+        // Events may have passed by: the client's reconnection reloads what it shows.
+        () => stream.close(),
+      )
       const heartbeat = setInterval(async () => {
         const current = await app.sessions.find(token).catch(() => user)
         // Signed out or timed out: the client's reconnection then learns that the session has ended.
