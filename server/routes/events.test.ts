@@ -41,7 +41,9 @@ async function openStream(origin: string, token: string) {
       .on('error', reject)
       .end()
   })
-  onTestFinished(() => response.destroy())
+  onTestFinished(() => {
+    response.destroy()
+  })
   response.setEncoding('utf8')
   let text = ''
   let ended = false
