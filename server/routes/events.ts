@@ -39,6 +39,8 @@ export async function registerEventStream(app: FastifyInstance): Promise<void> {
       const user = request.user!
       const token = tokenOf(request)
       const stream = reply.sse
+      // Gone while its session was looked up: the close that would end the stream has already passed.
+      if (request.raw.socket.destroyed) return
       stream.keepAlive()
       stream.sendHeaders()
       // The headers go out with the first bytes: the client knows at once that the stream is open.
