@@ -231,11 +231,12 @@ test('in elder mode every outcome of the call fits the screen unscrolled', async
   await logIn(page, cadre)
   await expectTitle(page, '首页')
   await openCall(page)
+  // The help number keeps to the bottom edge when the page scrolls: it must sit below the outcome, not over it.
   const fits = async (region: Locator) => {
     await expect(region).toBeVisible()
-    for (const box of [await region.boundingBox(), await helpNumber(page).boundingBox()]) {
-      expect(box!.y + box!.height).toBeLessThanOrEqual(844)
-    }
+    const [outcome, phone] = [(await region.boundingBox())!, (await helpNumber(page).boundingBox())!]
+    expect(outcome.y + outcome.height).toBeLessThanOrEqual(phone.y)
+    expect(phone.y + phone.height).toBeLessThanOrEqual(844)
   }
   await fits(page.getByRole('button', { name: '一键呼叫' }))
   await page.getByRole('button', { name: '一键呼叫' }).click()

@@ -14,8 +14,6 @@ export const CALL_TIMEOUT_MS = 10000
 export const FOLLOW_EVERY_MS = 5000
 
 export const callTexts = {
-  question: '是否向工作人员发出紧急呼叫',
-  countdown: (seconds: number) => `${seconds} 秒后发出呼叫`,
   sending: '正在呼叫…',
   sent: '求助信息已发送成功，工作人员会尽快联系您！',
   repeated: '已再次呼叫',
