@@ -205,6 +205,18 @@ describe('the answer', () => {
     await settle()
     expect(follows()).toHaveLength(2)
   })
+
+  it('asks once every 5 s after a hide and a show while a round was under way', async () => {
+    const { page, follows } = await sent([() => new Promise((done) => setTimeout(() => done(waiting), 1000))])
+    page.onHide()
+    page.onShow()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(follows()).toHaveLength(2)
+    vi.advanceTimersByTime(6000)
+    await settle()
+    expect(follows()).toHaveLength(3)
+  })
 })
 
 describe('call keys and times', () => {

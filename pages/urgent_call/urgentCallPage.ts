@@ -78,6 +78,8 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
   let callId: number | undefined
   let followTimer: number | undefined
   let following = false
+  // Each start of the following is a round of its own; a reply of an earlier one is dropped.
+  let followRound = 0
   let shown = true
   let unloaded = false
 
@@ -160,23 +162,24 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
   // While the sent call waits, the screen asks after it until a staff member has answered.
   function startFollowing() {
     if (callId === undefined || state.step !== 'sent' || !shown || unloaded) return
+    stopFollowing()
     following = true
-    void follow()
+    void follow(followRound)
   }
 
   function stopFollowing() {
     following = false
+    followRound += 1
     if (followTimer !== undefined) ctx.clock.clearTimeout(followTimer)
     followTimer = undefined
   }
 
-  async function follow() {
+  async function follow(round: number) {
     if (followTimer !== undefined) ctx.clock.clearTimeout(followTimer)
     followTimer = undefined
-    const asked = callId
-    const reply = await ctx.api.GetUrgentCall({ callId: asked!, appToken: getToken(ctx.storage) }, { quiet: true, mask: false })
+    const reply = await ctx.api.GetUrgentCall({ callId: callId!, appToken: getToken(ctx.storage) }, { quiet: true, mask: false })
     // A press, a hide or the unload meanwhile ended this round.
-    if (!following || asked !== callId || state.step !== 'sent') return
+    if (round !== followRound || state.step !== 'sent') return
     if (reply.ok && reply.data.answerStatus === CallState.answered) {
       const { answerName = '', answerDate, remarks = '' } = reply.data
       state.answer = { name: answerName, at: clockTime(answerDate), remarks }
@@ -185,7 +188,7 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
       return
     }
     // A failed round just tries again next time.
-    followTimer = ctx.clock.setTimeout(() => void follow(), FOLLOW_EVERY_MS)
+    followTimer = ctx.clock.setTimeout(() => void follow(round), FOLLOW_EVERY_MS)
   }
 
   function logInAgain() {
@@ -195,7 +198,7 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
   // The phone was unlocked or the tab came back: a countdown that ended meanwhile sends now, a waiting call is asked after.
   function onVisible() {
     tick()
-    if (following && followTimer !== undefined) void follow()
+    if (following && followTimer !== undefined) void follow(followRound)
   }
 
   return {
