@@ -162,6 +162,23 @@ test('with the network gone the call screen opens in full, counts down and says 
   await expect(page.getByRole('button', { name: '重新呼叫' })).toBeVisible()
 })
 
+test('a phone locked through the countdown sends at once when it is unlocked', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/cadre/')
+  await tab(page, '我的').click()
+  await logIn(page, cadre)
+  await expectTitle(page, '首页')
+  await openCall(page)
+  // Locked: the clock runs on while no timer fires.
+  await page.clock.pauseAt(Date.now() + 1000)
+  await page.getByRole('button', { name: '一键呼叫' }).click()
+  await expect(page.getByRole('status').filter({ hasText: '5 秒后发出呼叫' })).toBeVisible()
+  await page.clock.setSystemTime(Date.now() + 60_000)
+  await expect(page.getByRole('status').filter({ hasText: '5 秒后发出呼叫' })).toBeVisible()
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(sent(page)).toBeVisible()
+})
+
 test('a reply lost after the service stored the call: the resend is the same call', async ({ page, request }) => {
   const desk = await staffApi(request)
   const before = (await desk.calls()).length
