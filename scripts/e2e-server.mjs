@@ -14,7 +14,8 @@ writeFileSync(seedFile, JSON.stringify({ ...settings, articles: [...(settings.ar
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DB_FILE: join(dir, 'e2e.db'), SEED_FILE: seedFile, UPLOAD_DIR: join(dir, 'uploads') },
+  // A call waits 3 s for its own staff member before every staff member is alerted, so a test can see it forwarded.
+  env: { URGENT_ESCALATE_MINUTES: '0.05', ...process.env, DB_FILE: join(dir, 'e2e.db'), SEED_FILE: seedFile, UPLOAD_DIR: join(dir, 'uploads') },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
 child.on('exit', (code) => process.exit(code ?? 0))

@@ -121,8 +121,8 @@ describe('the call lists', () => {
     page.onShow()
     await settle()
     expect(page.state.list).toEqual([
-      { id: 1, title: '王建国', label: '呼叫时间', time: '2026-03-05 15:44', views: '再次呼叫 2 次', tag: '转来', error: '1' },
-      { id: 2, title: '陈淑芬', label: '呼叫时间', time: '2026-03-04 09:00', views: '', tag: '', error: '0' },
+      { id: 1, title: '王建国', time: '2026-03-05 15:44', views: '再次呼叫 2 次', tag: '转来', error: '1' },
+      { id: 2, title: '陈淑芬', time: '2026-03-04 09:00', views: '', tag: '', error: '0' },
     ])
     expect(waitingCalls.value).toBe(1)
     page.toDetail(page.state.list[0])

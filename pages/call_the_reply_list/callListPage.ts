@@ -17,7 +17,6 @@ export function callItem(call: CallRecord): CellItem<'bgi_cell'> {
   return {
     id: call.id,
     title: call.name,
-    label: '呼叫时间',
     time: timeFormat(call.lastCallDate || call.createDate, 'yyyy-MM-dd hh:mm'),
     views: call.repeats > 0 ? `再次呼叫 ${call.repeats} 次` : '',
     tag: call.forwarded ? '转来' : '',
