@@ -14,7 +14,8 @@ export function countWaiting(calls: readonly { answerStatus: unknown }[]): numbe
   return calls.filter((call) => !isAnswered(call.answerStatus)).length
 }
 
-// Quiet: a count that cannot be had keeps the last one, without a toast or a login page of its own.
+// Quiet and without the loading mask: it runs behind whatever the person is doing, and a count that cannot be
+// had keeps the last one.
 // Resolves with the ids of the waiting calls, when the list came.
 export async function refreshWaitingCalls(service: Pick<Service, 'staff'>, storage: Storage): Promise<number[] | undefined> {
   const appToken = getToken(storage)
@@ -22,7 +23,7 @@ export async function refreshWaitingCalls(service: Pick<Service, 'staff'>, stora
     waitingCalls.value = 0
     return []
   }
-  const reply = await service.staff.GetCallReplyList({ appToken }, { quiet: true })
+  const reply = await service.staff.GetCallReplyList({ appToken }, { quiet: true, mask: false })
   if (!reply.ok) return undefined
   const waiting = (reply.data?.list ?? []).filter((call) => !isAnswered(call.answerStatus))
   waitingCalls.value = waiting.length
