@@ -50,6 +50,8 @@ test('another page opens on the plain splash and fetches nothing of the home', a
 test('a page opened directly draws only once its styles have arrived', async ({ page }) => {
   let pendingStyles = 0
   await page.route('**/assets/*.css', async (route) => {
+    // The call screen is fetched ahead once the first page has drawn: not one of that page's styles.
+    if (route.request().url().includes('/urgent_call-')) return route.continue()
     pendingStyles += 1
     const response = await route.fetch()
     await new Promise((resolve) => setTimeout(resolve, 1000))

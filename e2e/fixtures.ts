@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 
-interface Account {
+export interface Account {
   username: string
   password: string
+  name: string
   role: number
 }
 
 const seed = JSON.parse(readFileSync('server/seed/demo-settings.json', 'utf8')) as { accounts: Account[] }
 export const cadre = seed.accounts.find((account) => account.role === 0)!
-export const staff = seed.accounts.find((account) => account.role === 1)!
+// The cadre's own staff member first.
+export const staffAccounts = seed.accounts.filter((account) => account.role === 1)
+export const staff = staffAccounts[0]
 
 export async function logIn(page: Page, account: Account, password = account.password) {
   await page.getByPlaceholder('请输入账号').fill(account.username)

@@ -1,17 +1,8 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { cadre, expectTitle, logIn, staffAccounts, type Account } from './fixtures'
 
-interface Account {
-  username: string
-  password: string
-  role: number
-}
-
-// The cadre's own staff member first, then another one, who is offered the call once nobody answered in time.
-const [ownStaff, otherStaff] = (JSON.parse(readFileSync('server/seed/demo-settings.json', 'utf8')) as { accounts: (Account & { name: string })[] }).accounts.filter(
-  (account) => account.role === 1,
-)
+// The cadre's own staff member, then another one, who is offered the call once nobody answered in time.
+const [ownStaff, otherStaff] = staffAccounts
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
 const banner = (page: Page) => page.getByRole('alert').filter({ hasText: '王建国 紧急呼叫' })

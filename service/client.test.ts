@@ -35,10 +35,10 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('the operation table', () => {
-  it('holds 127 operations and our logout, each path once', () => {
+  it('holds 127 operations, our logout and our two urgent call reads, each path once', () => {
     const count = (group: string) => operations.filter((op) => op.group === group).length
-    expect([operations.length, count('api'), count('staff'), count('apiBasic')]).toEqual([128, 82, 42, 4])
-    expect(new Set(operations.map((op) => op.path)).size).toBe(128)
+    expect([operations.length, count('api'), count('staff'), count('apiBasic')]).toEqual([130, 84, 42, 4])
+    expect(new Set(operations.map((op) => op.path)).size).toBe(130)
     expect(operations.find((op) => op.name === 'Signlogin')?.path).toBe('/cadre/login')
   })
 })
