@@ -28,7 +28,8 @@ test('staff read a notice and a birthday reminder: their badges go', async ({ pa
   await expect(reminder.filter({ has: unread(page) })).toHaveCount(1)
   await reminder.click()
   await expectTitle(page, '陈淑芬')
-  await expect(page.getByText(/^\*+\d{4}$/)).toBeVisible()
+  // A cadre the staff member serves: the phone in full, to ring.
+  await expect(page.getByRole('link', { name: /^拨打陈淑芬的电话 1\d{10}$/ })).toHaveAttribute('href', /^tel:1\d{10}$/)
   await page.getByRole('button', { name: '返回' }).click()
   await page.getByRole('tab', { name: '公告' }).click()
   await expect(reminder).toBeVisible()
@@ -46,10 +47,12 @@ test('staff search their service objects and open one', async ({ page }) => {
   await page.getByRole('button', { name: /刘德明/ }).click()
   await expectTitle(page, '刘德明')
   await expect(page.getByRole('heading', { name: '基本信息' })).toBeVisible()
-  await expect(page.getByRole('definition').filter({ hasText: /^\*+\d{4}$/ })).toHaveCount(2)
+  // The social security number masked, the phone of a cadre one serves in full, to ring.
+  await expect(page.getByRole('definition').filter({ hasText: /^\*+\d{4}$/ })).toHaveCount(1)
+  await expect(page.getByRole('link', { name: /^拨打电话 1\d{10}$/ })).toHaveAttribute('href', /^tel:1\d{10}$/)
 })
 
-test('a cadre reads their own record, numbers masked', async ({ page }) => {
+test('a cadre reads their own record, numbers masked but their staff member\'s phone', async ({ page }) => {
   await page.goto('/cadre/')
   await tab(page, '我的').click()
   await logIn(page, cadre)
@@ -60,7 +63,8 @@ test('a cadre reads their own record, numbers masked', async ({ page }) => {
     await expect(page.getByRole('heading', { name: heading })).toBeVisible()
   }
   await expect(page.getByRole('definition').filter({ hasText: '汉族' })).toBeVisible()
-  await expect(page.getByRole('definition').filter({ hasText: /^\*+\d{4}$/ })).toHaveCount(5)
+  await expect(page.getByRole('definition').filter({ hasText: /^\*+\d{4}$/ })).toHaveCount(4)
+  await expect(page.getByRole('link', { name: `拨打电话 ${staff.username}` })).toHaveAttribute('href', `tel:${staff.username}`)
 })
 
 test('staff decide a suggestion from the to-do list, and it leaves the list', async ({ page }) => {

@@ -17,6 +17,15 @@ async function signedIn(browser: Browser, edition: 'cadre' | 'staff') {
   return page
 }
 
+// The cadre logged in through the mine tab, back on the home.
+async function signedInHome(page: Page, { elder = false } = {}) {
+  await page.goto('/cadre/')
+  if (elder) await page.evaluate(() => localStorage.setItem('elderMode', 'true'))
+  await tab(page, '我的').click()
+  await logIn(page, cadre)
+  await expectTitle(page, '首页')
+}
+
 async function openCall(page: Page) {
   await tab(page, '服务').click()
   await page.getByRole('button', { name: /一键呼叫/ }).click()
@@ -120,10 +129,7 @@ test('a cadre calls, the assigned staff member answers, and the cadre sees the a
 })
 
 test('the answer and its text reach the call screen', async ({ page, request }) => {
-  await page.goto('/cadre/')
-  await tab(page, '我的').click()
-  await logIn(page, cadre)
-  await expectTitle(page, '首页')
+  await signedInHome(page)
   await openCall(page)
   await callNow(page)
   await expect(sent(page)).toContainText('正在等待工作人员应答')
@@ -136,10 +142,7 @@ test('the answer and its text reach the call screen', async ({ page, request }) 
 })
 
 test('with the network gone the call screen opens in full, counts down and says the call did not go out; the number stays at hand', async ({ page }) => {
-  await page.goto('/cadre/')
-  await tab(page, '我的').click()
-  await logIn(page, cadre)
-  await expectTitle(page, '首页')
+  await signedInHome(page)
   await tab(page, '服务').click()
   await expectTitle(page, '服务')
   await page.route('**/*', (route) => route.abort('internetdisconnected'))
@@ -164,10 +167,7 @@ test('with the network gone the call screen opens in full, counts down and says 
 
 test('a phone locked through the countdown sends at once when it is unlocked', async ({ page }) => {
   await page.clock.install()
-  await page.goto('/cadre/')
-  await tab(page, '我的').click()
-  await logIn(page, cadre)
-  await expectTitle(page, '首页')
+  await signedInHome(page)
   await openCall(page)
   // Locked: the clock runs on while no timer fires.
   await page.clock.pauseAt(Date.now() + 1000)
@@ -182,10 +182,7 @@ test('a phone locked through the countdown sends at once when it is unlocked', a
 test('a reply lost after the service stored the call: the resend is the same call', async ({ page, request }) => {
   const desk = await staffApi(request)
   const before = (await desk.calls()).length
-  await page.goto('/cadre/')
-  await tab(page, '我的').click()
-  await logIn(page, cadre)
-  await expectTitle(page, '首页')
+  await signedInHome(page)
   await openCall(page)
 
   let dropped = 0
@@ -208,10 +205,7 @@ test('a reply lost after the service stored the call: the resend is the same cal
 })
 
 test('a press while the call waits repeats it; an expired login says so and comes back to the call', async ({ page }) => {
-  await page.goto('/cadre/')
-  await tab(page, '我的').click()
-  await logIn(page, cadre)
-  await expectTitle(page, '首页')
+  await signedInHome(page)
   await openCall(page)
   await callNow(page)
   await expect(sent(page)).toBeVisible()
@@ -230,10 +224,7 @@ test('a press while the call waits repeats it; an expired login says so and come
 })
 
 test('the call button and the help number are at least 60 px high', async ({ page }) => {
-  await page.goto('/cadre/')
-  await tab(page, '我的').click()
-  await logIn(page, cadre)
-  await expectTitle(page, '首页')
+  await signedInHome(page)
   await openCall(page)
   const box = await page.getByRole('button', { name: '一键呼叫' }).boundingBox()
   expect(box!.height).toBeGreaterThanOrEqual(60)
@@ -242,11 +233,7 @@ test('the call button and the help number are at least 60 px high', async ({ pag
 })
 
 test('in elder mode every outcome of the call fits the screen unscrolled', async ({ page }) => {
-  await page.goto('/cadre/')
-  await page.evaluate(() => localStorage.setItem('elderMode', 'true'))
-  await tab(page, '我的').click()
-  await logIn(page, cadre)
-  await expectTitle(page, '首页')
+  await signedInHome(page, { elder: true })
   await openCall(page)
   // The help number keeps to the bottom edge when the page scrolls: it must sit below the outcome, not over it.
   const fits = async (region: Locator) => {
