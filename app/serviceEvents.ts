@@ -1,6 +1,10 @@
 import type { Clock } from '../platform/types'
 import type { OpenEventStream } from '../platform/web/eventStream'
-import type { ServiceEvent, ServiceEventType } from '../service/events'
+import { serviceBasePath } from '../service/contracts/contract'
+import { EVENTS_PATH, type ServiceEvent, type ServiceEventType } from '../service/events'
+
+// The service's event stream, on the service host the app was built for.
+export const eventStreamUrl = () => (import.meta.env.VITE_SERVICE_HOST ?? '').replace(/\/$/, '') + serviceBasePath + EVENTS_PATH
 
 type EventOf<T extends ServiceEventType> = Extract<ServiceEvent, { type: T }>
 type Listener<T extends ServiceEventType> = (event: EventOf<T>) => void

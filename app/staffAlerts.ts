@@ -1,11 +1,9 @@
 import { openEventStream } from '../platform/web/eventStream'
 import { ringAlarm, unlockAlarmOnFirstTap } from '../platform/web/callAlarm'
 import { showNotification } from '../platform/web/notifications'
-import { serviceBasePath } from '../service/contracts/contract'
-import { EVENTS_PATH } from '../service/events'
 import { alertText, createCallAlerts, repeatText } from './callAlerts'
 import type { SharedContext } from './context'
-import { createEventConnection, onServiceEvent, onStreamConnected } from './serviceEvents'
+import { createEventConnection, eventStreamUrl, onServiceEvent, onStreamConnected } from './serviceEvents'
 import { getToken, hasToken, onSessionChange } from './session'
 import { refreshWaitingCalls, waitingCalls } from './waitingCalls'
 
@@ -15,9 +13,8 @@ export const CALL_PAGE = 'pages/call_the_reply/call_the_reply'
 // a tone, a vibration and (when allowed) a notification, and the tab's count follows every change.
 export function startStaffAlerts(shared: SharedContext, openCall: (id: number) => void) {
   const calls = createCallAlerts()
-  const host = (import.meta.env.VITE_SERVICE_HOST ?? '').replace(/\/$/, '')
   const connection = createEventConnection({
-    url: host + serviceBasePath + EVENTS_PATH,
+    url: eventStreamUrl(),
     token: () => getToken(shared.storage),
     open: openEventStream,
     clock: shared.clock,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { telHref } from '../../app/helpPhone'
 import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import type { CallReplyEvent } from '../../service/events'
 import { CALL_TIMEOUT_MS, clockTime, newCallKey, useUrgentCallPage } from './urgentCallPage'
 
 const noStaff = '暂无为您服务的工作人员，请直接拨打求助电话'
@@ -23,11 +24,17 @@ const noAnswer = () =>
 function open(urgentCall: FakeReply | FakeReply[], { storage = { token: 't', type: 0 } as Record<string, unknown>, follow = [waiting] as FakeReply[] } = {}) {
   const fake = fakeContext({ storage, replies: { 'api.UrgentCall': urgentCall, 'api.GetUrgentCall': follow } })
   let made = 0
-  const page = useUrgentCallPage(fake.ctx, { newKey: () => `press-000${(made += 1)}` })
+  // The stand-in for the cadre's event stream: what is open, and a way to send down it.
+  const stream = { open: 0, reply: undefined as unknown as (event: CallReplyEvent) => void, connected: () => {} }
+  const watchReplies = (_ctx: unknown, reply: (event: CallReplyEvent) => void, connected: () => void) => {
+    Object.assign(stream, { reply, connected, open: stream.open + 1 })
+    return () => void (stream.open -= 1)
+  }
+  const page = useUrgentCallPage(fake.ctx, { newKey: () => `press-000${(made += 1)}`, watchReplies })
   page.onShow()
   const calls = () => fake.requests.filter((r) => r.op === 'api.UrgentCall')
   const follows = () => fake.requests.filter((r) => r.op === 'api.GetUrgentCall')
-  return { ...fake, page, calls, follows }
+  return { ...fake, page, calls, follows, stream }
 }
 
 beforeEach(() => {
@@ -191,9 +198,28 @@ describe('the answer', () => {
     expect(follows()).toHaveLength(3)
   })
 
+  it('comes down the stream at once for this call only; a reconnect asks after it', async () => {
+    const { page, follows, stream } = await sent([waiting])
+    expect(stream.open).toBe(1)
+    const answer = { type: 'callReply' as const, id: 7, answerName: '李敏', answerDate: '2026-03-05 15:43:02', remarks: '马上到' }
+    stream.reply({ ...answer, id: 8 })
+    expect(page.state.step).toBe('sent')
+    stream.connected()
+    await settle()
+    expect(follows()).toHaveLength(2)
+    stream.reply(answer)
+    expect([page.state.step, page.state.answer]).toEqual(['answered', { name: '李敏', at: '15:43', remarks: '马上到' }])
+    // Answered: the stream closes and nothing more is asked.
+    expect(stream.open).toBe(0)
+    vi.advanceTimersByTime(20000)
+    await settle()
+    expect(follows()).toHaveLength(2)
+  })
+
   it('stops while hidden and on unload, and asks at once when shown again', async () => {
-    const { page, follows } = await sent([waiting])
+    const { page, follows, stream } = await sent([waiting])
     page.onHide()
+    expect(stream.open).toBe(0)
     vi.advanceTimersByTime(20000)
     await settle()
     expect(follows()).toHaveLength(1)
@@ -204,6 +230,7 @@ describe('the answer', () => {
     vi.advanceTimersByTime(20000)
     await settle()
     expect(follows()).toHaveLength(2)
+    expect(stream.open).toBe(0)
   })
 
   it('asks once every 5 s after a hide and a show while a round was under way', async () => {

@@ -5,6 +5,7 @@ import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { LOGIN_TARGET } from '../../app/tokenGate'
 import type { Failed } from '../../service/client'
+import type { CallReplyEvent } from '../../service/events'
 import { CallState } from '../../service/staffWork'
 
 export const CALL_PAGE = 'pages/urgent_call/urgent_call'
@@ -50,12 +51,31 @@ function failedStep(reply: Failed): CallStep {
   return reply.timedOut || reply.statusCode !== undefined ? 'unconfirmed' : 'offline'
 }
 
+// Opens the cadre's event stream for the answer; returns the way to close it.
+export type WatchReplies = (ctx: PageContext, reply: (event: CallReplyEvent) => void, connected: () => void) => () => void
+
+// The stream's code arrives only once a call was sent: nothing between the press and its outcome waits for it.
+const watchOverStream: WatchReplies = (ctx, reply, connected) => {
+  let stop: (() => void) | undefined
+  let stopped = false
+  void import('../../app/callReplyStream')
+    .then(({ watchCallReplies }) => {
+      if (!stopped) stop = watchCallReplies(ctx, reply, connected)
+    })
+    .catch((error) => console.debug('the answer is asked after instead', error))
+  return () => {
+    stopped = true
+    stop?.()
+  }
+}
+
 export interface UrgentCallOptions {
   // Makes the key of one press; tests give their own.
   newKey?: () => string
+  watchReplies?: WatchReplies
 }
 
-export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: UrgentCallOptions = {}) {
+export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey, watchReplies = watchOverStream }: UrgentCallOptions = {}) {
   const state = reactive({
     step: 'start' as CallStep,
     secondsLeft: 0,
@@ -77,6 +97,7 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
   let countdownTimer: number | undefined
   let callId: number | undefined
   let followTimer: number | undefined
+  let stopWatching: (() => void) | undefined
   let following = false
   // Each start of the following is a round of its own; a reply of an earlier one is dropped.
   let followRound = 0
@@ -159,11 +180,13 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
     startFollowing()
   }
 
-  // While the sent call waits, the screen asks after it until a staff member has answered.
+  // While the sent call waits, the answer comes down the stream the moment it is given; the screen also asks
+  // after the call every few seconds, in case the stream cannot be had.
   function startFollowing() {
     if (callId === undefined || state.step !== 'sent' || !shown || unloaded) return
     stopFollowing()
     following = true
+    stopWatching = watchReplies(ctx, onReply, () => void follow(followRound))
     void follow(followRound)
   }
 
@@ -172,6 +195,18 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
     followRound += 1
     if (followTimer !== undefined) ctx.clock.clearTimeout(followTimer)
     followTimer = undefined
+    stopWatching?.()
+    stopWatching = undefined
+  }
+
+  function showAnswer(answer: { answerName?: string; answerDate?: string; remarks?: string }) {
+    state.answer = { name: answer.answerName ?? '', at: clockTime(answer.answerDate), remarks: answer.remarks ?? '' }
+    state.step = 'answered'
+    stopFollowing()
+  }
+
+  function onReply(event: CallReplyEvent) {
+    if (following && event.id === callId && state.step === 'sent') showAnswer(event)
   }
 
   async function follow(round: number) {
@@ -180,13 +215,7 @@ export function useUrgentCallPage(ctx: PageContext, { newKey = newCallKey }: Urg
     const reply = await ctx.api.GetUrgentCall({ callId: callId!, appToken: getToken(ctx.storage) }, { quiet: true, mask: false })
     // A press, a hide or the unload meanwhile ended this round.
     if (round !== followRound || state.step !== 'sent') return
-    if (reply.ok && reply.data.answerStatus === CallState.answered) {
-      const { answerName = '', answerDate, remarks = '' } = reply.data
-      state.answer = { name: answerName, at: clockTime(answerDate), remarks }
-      state.step = 'answered'
-      stopFollowing()
-      return
-    }
+    if (reply.ok && reply.data.answerStatus === CallState.answered) return showAnswer(reply.data)
     // A failed round just tries again next time.
     followTimer = ctx.clock.setTimeout(() => void follow(round), FOLLOW_EVERY_MS)
   }
