@@ -1,24 +1,9 @@
 // How long an urgent call takes to reach its staff member's event stream, and the answer the cadre's:
 // 10 calls, each answered before the next so that every one is a new call; the median and the longest.
 // Usage: node scripts/bench-call-alert.mjs http://127.0.0.1:2993   (a running service with the demo seed)
-import { readFileSync } from 'node:fs'
+import { base, cadre, median, post, staff } from './bench-service.mjs'
 
-const base = (process.argv[2] ?? 'http://127.0.0.1:2993').replace(/\/$/, '')
 const CALLS = 10
-const { accounts } = JSON.parse(readFileSync(new URL('../server/seed/demo-settings.json', import.meta.url), 'utf8'))
-const cadre = accounts.find((account) => account.role === 0)
-const staff = accounts.find((account) => account.role === 1)
-
-async function post(path, body, token) {
-  const response = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  const reply = await response.json()
-  if (reply.code !== 0) throw new Error(`${path}: ${reply.code} ${reply.msg}`)
-  return reply
-}
 
 const credentials = (account) => ({ username: account.username, password: account.password })
 const cadreToken = String((await post('/cadre/login', JSON.stringify(credentials(cadre)))).data)
@@ -92,11 +77,6 @@ try {
   cadreStream.close()
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = sorted.length >> 1
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 const ms = (value) => `${value.toFixed(1)} ms`
 console.log(`${CALLS} calls against ${base}`)
 console.log(`cadre's UrgentCall request to the staff stream's 'call' event: median ${ms(median(toStaff))}, max ${ms(Math.max(...toStaff))}`)

@@ -2,26 +2,11 @@
 // countdown ("立即呼叫") to the banner on the staff home, and from the staff member's answer to "已应答" on the
 // cadre's call screen; 10 calls, the median and the longest.
 // Usage: node scripts/bench-call-screens.mjs http://127.0.0.1:2993   (a running service with the demo seed)
-import { readFileSync } from 'node:fs'
 import { chromium, devices } from '@playwright/test'
+import { base, cadre, median, post, staff } from './bench-service.mjs'
 import { findChromium } from './chromium.mjs'
 
-const base = (process.argv[2] ?? 'http://127.0.0.1:2993').replace(/\/$/, '')
 const CALLS = 10
-const { accounts } = JSON.parse(readFileSync(new URL('../server/seed/demo-settings.json', import.meta.url), 'utf8'))
-const cadre = accounts.find((account) => account.role === 0)
-const staff = accounts.find((account) => account.role === 1)
-
-async function post(path, body, token) {
-  const response = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
-  const reply = await response.json()
-  if (reply.code !== 0) throw new Error(`${path}: ${reply.code} ${reply.msg}`)
-  return reply
-}
 
 const staffToken = String((await post('/app/StaffLogin', { username: staff.username, password: staff.password })).data)
 const waitingCalls = async () =>
@@ -87,11 +72,6 @@ try {
     await staffPage.getByRole('alert').filter({ hasText: `${cadre.name} 紧急呼叫` }).waitFor({ state: 'detached' })
   }
 
-  const median = (values) => {
-    const sorted = [...values].sort((a, b) => a - b)
-    const middle = sorted.length >> 1
-    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-  }
   const line = (label, values) => `${label}: median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`
   console.log(`${CALLS} calls against ${base}, in Chromium at a phone viewport`)
   console.log(line('end of the countdown to the staff banner', toBanner))
