@@ -74,15 +74,19 @@ describe('contest operations', () => {
     expect(await s.submit(id, answers(ids))).toEqual({ code: 500, msg: ANSWER_INVALID })
   })
 
-  it('score a submission once, in the window only', async () => {
+  // The multiple choice is right as ABC: its letters in any order score, a letter short does not.
+  it.each([
+    ['a letter short', 'CA', 30],
+    ['the right letters in another order', 'CBA', 70],
+  ])('score a submission with %s once, in the window only', async (_case, letters, score) => {
     const s = await session()
     const id = await s.idOf('党史学习教育知识竞赛')
     const ids = (await s.detail(id)).data.data.map((q: { id: number }) => q.id)
-    expect(await s.submit(id, { [ids[0]]: 'B', [ids[1]]: 'CA', [ids[2]]: '' })).toEqual({ code: 0, msg: 'success', score: 30 })
+    expect(await s.submit(id, { [ids[0]]: 'B', [ids[1]]: letters, [ids[2]]: '' })).toEqual({ code: 0, msg: 'success', score })
     expect(await s.submit(id, { [ids[0]]: 'B', [ids[1]]: 'ABC', [ids[2]]: 'A' })).toEqual({ code: 500, msg: ALREADY_SUBMITTED })
     const after = (await s.list()).find((item) => item.id === id)!
     expect(after).toMatchObject({ isJoin: 'y', joinCount: 1 })
-    expect((await s.detail(id)).data.data.map((q: { youAnswer: string }) => q.youAnswer)).toEqual(['B', 'CA', ''])
+    expect((await s.detail(id)).data.data.map((q: { youAnswer: string }) => q.youAnswer)).toEqual(['B', letters, ''])
     const closed = await s.idOf('法律常识知识竞赛')
     expect(await s.submit(closed, {})).toEqual({ code: 500, msg: ENDED })
   })

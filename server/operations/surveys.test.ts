@@ -1,23 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { build, call, injectWithLogin } from '../test/helper'
-import { ITEM_NOT_FOUND } from './receipts'
+import { SurveyKind } from '../../service/participation'
+import { build, call, fixtureSeed, injectWithLogin, rowCount } from '../test/helper'
+import { buildWithSurveys, singleChoice, survey, textQuestion } from '../test/surveyFixtures'
+import type { NewSurvey } from '../repositories/surveys'
+import { ITEM_NOT_FOUND } from './common'
 import { ALREADY_FINISHED, ANSWER_INVALID, NO_OPTION, NO_TEXT, NOT_ALL_ANSWERED, QUESTION_NOT_FOUND } from './surveys'
 
 type Role = 'cadre' | 'staff'
 
-async function session(role: Role = 'cadre') {
-  const test = await build()
+// Single, multiple, single, text: the questions the answer checks are tried on.
+const fourQuestions = survey({ questions: [...survey().questions.slice(0, 2), singleChoice('饮食是否合口？'), textQuestion('其他建议')] })
+
+async function session(surveys: NewSurvey[], role: Role = 'cadre') {
+  const test = await buildWithSurveys(surveys)
   const token = await injectWithLogin(test.app, role)
   const send = (name: string, body: object) => call(test.app, `/app/${name}`, body, token)
-  const surveys = async (surveyType: string) =>
+  const surveys_ = async (surveyType: string) =>
     (await send('getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: '', userType: 0, surveyType })).data.list as { id: number; surveyName: string }[]
-  const surveyId = async (surveyType: string, name: string) => (await surveys(surveyType)).find((s) => s.surveyName === name)!.id
   const question = (id: number, pageNo: number) => send('getquestionList', { surveyId: id, pageSize: 1, pageNo, appToken: '', userType: 0 })
   const options = async (questionId: number) => (await send('getQueryOption', { questionId })).data as { id: number; optionType: string }[]
   const save = (id: number, questionId: number, optionId: string, answer = '') =>
     send('getSetOPtion', { surveyId: id, questionId, optionId, userOption: '', appToken: '', answerType: 0, answer, userType: 0 })
   const finish = (id: number) => send('QuestionFinish', { surveyId: id, appToken: '', userType: 0 })
-  return { ...test, token, send, surveys, surveyId, question, options, save, finish }
+  return { ...test, token, send, surveys: surveys_, question, options, save, finish }
 }
 
 describe('survey operations', () => {
@@ -33,25 +38,30 @@ describe('survey operations', () => {
   })
 
   it('list the surveys of one kind addressed to the caller, and nobody reads one for the other role', async () => {
-    const cadre = await session('cadre')
-    expect((await cadre.surveys('0')).map((s) => s.surveyName)).toHaveLength(4)
+    const questionnaires = ['课程需求调查', '体检意见征集', '养老服务调查', '生活服务调查'].map((name) => survey({ name }))
+    const votes = ['测试投票', '评选'].map((name) => survey({ name, kind: SurveyKind.vote }))
+    const forStaff = survey({ name: '工作人员培训需求调查', audience: 'staff' })
+    const all = [...questionnaires, ...votes, forStaff, survey({ name: '共同调查', audience: 'both' })]
+    const cadre = await session(all)
+    expect((await cadre.surveys('0')).map((s) => s.surveyName)).toHaveLength(5)
     const second = await cadre.send('getQuerySurvey', { pageSize: 3, pageNo: 2, appToken: '', userType: 0, surveyType: '0' })
-    expect([second.data.list.length, second.data.count]).toEqual([1, 4])
-    expect((await cadre.surveys('2')).map((s) => s.surveyName)).toEqual(expect.arrayContaining(['测试投票', '评选']))
-    const staff = await session('staff')
-    const staffSurveys = await staff.surveys('0')
-    expect(staffSurveys.map((s) => s.surveyName)).toEqual(['工作人员培训需求调查'])
-    const cadreSurvey = await cadre.surveyId('0', '老年大学课程需求调查')
+    expect([second.data.list.length, second.data.count]).toEqual([2, 5])
+    expect((await cadre.surveys('2')).map((s) => s.surveyName).sort()).toEqual(['测试投票', '评选'].sort())
+    const staff = await session(all, 'staff')
+    expect((await staff.surveys('0')).map((s) => s.surveyName).sort()).toEqual(['共同调查', '工作人员培训需求调查'].sort())
+    const cadreSurvey = (await cadre.surveys('0')).find((s) => s.surveyName === '课程需求调查')!.id
     expect(await staff.question(cadreSurvey, 1)).toEqual({ code: 500, msg: ITEM_NOT_FOUND })
   })
 
   it('answer a question by its number only, with the earlier answer: null and the choices, or the text', async () => {
-    const s = await session()
-    const id = await s.surveyId('0', '离退休干部生活服务满意度调查')
+    const s = await session([fourQuestions])
+    const [id] = s.ids
     for (const pageNo of [0, 5]) expect(await s.question(id, pageNo)).toEqual({ code: 500, msg: QUESTION_NOT_FOUND })
     const first = await s.question(id, 1)
     expect(first.data.count).toBe(4)
-    expect(first).toMatchObject({ answer: null, option: [{ optionId: expect.any(Number) }] })
+    const [option] = await s.options(first.data.list[0].id)
+    expect((await s.save(id, first.data.list[0].id, String(option.id))).code).toBe(0)
+    expect(await s.question(id, 1)).toMatchObject({ answer: null, option: [{ optionId: option.id }] })
     const last = await s.question(id, 4)
     expect(last).toMatchObject({ answer: '' })
     expect(last).not.toHaveProperty('option')
@@ -65,8 +75,8 @@ describe('survey operations', () => {
     ['no text', 4, '', '  ', NO_TEXT],
     ['a text over 200 characters', 4, '', '长'.repeat(201), ANSWER_INVALID],
   ])('refuse %s', async (_case, pageNo, pick, answer, msg) => {
-    const s = await session()
-    const id = await s.surveyId('0', '离退休干部生活服务满意度调查')
+    const s = await session([fourQuestions])
+    const [id] = s.ids
     const question = (await s.question(id, pageNo)).data.list[0]
     const own = await s.options(question.id)
     const other = await s.options((await s.question(id, pageNo === 1 ? 2 : 1)).data.list[0].id)
@@ -75,18 +85,33 @@ describe('survey operations', () => {
   })
 
   it('refuse answers outside the window with the kind\'s words', async () => {
-    const s = await session()
-    const closed = await s.surveyId('0', '年度体检安排意见征集')
-    const future = await s.surveyId('1', '春节假期健康打卡')
+    const s = await session([survey({}, 'closed'), survey({ kind: SurveyKind.checkIn }, 'notYet')])
+    const [closed, future] = s.ids
     const closedQuestion = (await s.question(closed, 1)).data.list[0]
     const [option] = await s.options(closedQuestion.id)
     expect(await s.save(closed, closedQuestion.id, String(option.id))).toEqual({ code: 500, msg: '问卷已结束！' })
     expect(await s.finish(future)).toEqual({ code: 500, msg: '健康打卡尚未开始！' })
   })
 
+  // The open survey named in the body must hold the question, or its own window and audience would be skipped.
+  it.each([
+    ['a closed survey', survey({ name: '已结束' }, 'closed')],
+    ['a survey the caller finished', survey({ name: '已完成' })],
+    ['a survey for staff', survey({ name: '工作人员', audience: 'staff' })],
+  ])('refuse a question of %s under an open survey', async (_case, elsewhere) => {
+    const s = await session([survey(), elsewhere])
+    const [open, other] = s.ids
+    const cadreId = (await s.app.repos.users.findByUsername(fixtureSeed.accounts[0].username))!.id
+    if (elsewhere.name === '已完成') await s.app.repos.surveys.finish(cadreId, other, Date.now())
+    const question = (await s.app.repos.surveys.questionAt(other, 1))!
+    const [option] = await s.app.repos.surveys.options(question.id)
+    expect(await s.save(open, question.id, String(option.id))).toEqual({ code: 500, msg: QUESTION_NOT_FOUND })
+    expect(await rowCount(s.db, 'survey_answers')).toBe(0)
+  })
+
   it('finish once every question is answered; then the answers are final, and nobody else sees them', async () => {
-    const s = await session()
-    const id = await s.surveyId('0', '老年大学课程需求调查')
+    const s = await session([survey()])
+    const [id] = s.ids
     expect(await s.finish(id)).toEqual({ code: 500, msg: NOT_ALL_ANSWERED })
     const letters: string[] = []
     for (const pageNo of [1, 2]) {

@@ -39,6 +39,7 @@ describe('works', () => {
       ['another cadre saving my draft', other, { showId: draft.id }, NOT_A_DRAFT],
       ['saving over a published work', cadre, { showId: published.id }, NOT_A_DRAFT],
       ['a picture someone else uploaded', cadre, { imgPathStr: stored(11) }, FOREIGN_PICTURE],
+      ['one picture twice', cadre, { imgPathStr: [stored(1), stored(1)].join(',') }, FOREIGN_PICTURE],
       ['a tenth picture', cadre, { imgPathStr: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(stored).join(',') }, TOO_MANY_PICTURES],
     ]
     for (const [, token, fields, msg] of cases) expect(await save(app, token, fields)).toMatchObject({ code: 500, msg })
