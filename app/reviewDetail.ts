@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from './context'
+import { useLoad } from './load'
 import type { LoadState } from './loadState'
 import type { Query } from './page'
 import { whilePending } from './pending'
@@ -35,22 +36,16 @@ export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOpti
   })
   const active = computed(() => state.loadState === 'done' && state.open)
 
-  async function loadDetail() {
-    state.loadState = 'loading'
-    const reply = await options.load(state.id)
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    Object.assign(state, { author: '', content: '', pics: [], ...options.show(reply.data) })
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => options.load(state.id),
+    fill: (reply) => Object.assign(state, { author: '', content: '', pics: [], ...options.show(reply.data) }),
+  })
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
     // The to-do screens name the window; a screen opened without a name keeps its registered title.
     if (query.name !== undefined) ctx.nav.setTitle(query.name)
-    void loadDetail()
+    void load()
   }
 
   // The service reports a decision it took with msg "success"; anything else leaves the item as it was.
@@ -66,7 +61,7 @@ export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOpti
     }
   })
 
-  return { state, active, onLoad, loadDetail, decide }
+  return { state, active, onLoad, retry, decide }
 }
 
 // The service may send the state as a number or as its text.

@@ -40,7 +40,7 @@ describe('announcement detail', () => {
     await settle()
     expect(page.state.loadState).toBe('error')
     expect(sent()).toEqual(['api.GETannouncementInfo'])
-    await page.load()
+    await page.retry()
     expect(page.state.loadState).toBe('done')
     expect(sent()).toEqual(['api.GETannouncementInfo', 'api.GETannouncementInfo', 'api.HavereadSave'])
   })

@@ -67,5 +67,5 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
     void load()
   }
 
-  return { state, onLoad, load }
+  return { state, onLoad, retry: load }
 }

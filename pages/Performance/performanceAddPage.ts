@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { whilePending } from '../../app/pending'
@@ -41,27 +42,22 @@ export function usePerformanceAddPage(ctx: PageContext) {
     return true
   }
 
-  async function loadWork() {
-    state.loadState = 'loading'
-    const reply = await ctx.api.getInterestshowView({ showId: state.showId, appToken: getToken(ctx.storage) })
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    if (!restoreLocal()) {
-      state.form.title = reply.data.title
-      state.form.content = reply.data.context
-      pictures.restore(reply.data.interestShowImagesList.map((p) => p.imgBase))
-    }
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => ctx.api.getInterestshowView({ showId: state.showId, appToken: getToken(ctx.storage) }),
+    fill: ({ data }) => {
+      if (restoreLocal()) return
+      state.form.title = data.title
+      state.form.content = data.context
+      pictures.restore(data.interestShowImagesList.map((p) => p.imgBase))
+    },
+  })
 
   function onLoad(query: Query) {
     state.pageName = query.name ?? ''
     state.type = query.type ?? ''
     state.showId = query.showId ?? ''
     ctx.nav.setTitle(state.pageName)
-    if (state.showId) void loadWork()
+    if (state.showId) void load()
     else restoreLocal()
   }
 
@@ -102,7 +98,7 @@ export function usePerformanceAddPage(ctx: PageContext) {
     state,
     pictures,
     onLoad,
-    loadWork,
+    retry,
     input,
     save,
     saveDraft: () => save.run(IsPub.draft),

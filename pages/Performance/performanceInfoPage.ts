@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { pictureAddress } from '../../app/pictures'
@@ -7,25 +8,21 @@ import { getToken } from '../../app/session'
 
 export function usePerformanceInfoPage(ctx: PageContext) {
   const state = reactive({ id: '', title: '', context: '', pics: [] as string[], loadState: 'idle' as LoadState })
-
-  async function loadWork() {
-    state.loadState = 'loading'
-    const reply = await ctx.api.getInterestshowView({ showId: state.id, appToken: getToken(ctx.storage) })
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    state.title = reply.data.title
-    state.context = reply.data.context
-    state.pics = reply.data.interestShowImagesList.map((p) => pictureAddress(p.imgBase)).filter(Boolean)
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => ctx.api.getInterestshowView({ showId: state.id, appToken: getToken(ctx.storage) }),
+    fill: ({ data }) =>
+      Object.assign(state, {
+        title: data.title,
+        context: data.context,
+        pics: data.interestShowImagesList.map((p) => pictureAddress(p.imgBase)).filter(Boolean),
+      }),
+  })
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
     ctx.nav.setTitle(query.name ?? '')
-    void loadWork()
+    void load()
   }
 
-  return { state, onLoad, loadWork }
+  return { state, onLoad, retry }
 }

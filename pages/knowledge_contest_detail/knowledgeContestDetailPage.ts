@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { whilePending } from '../../app/pending'
@@ -63,25 +64,22 @@ export function useKnowledgeContestDetailPage(ctx: PageContext) {
   const disabled = computed(() => answerable.value && (options.value?.answersString ?? '') === '')
   const kind = computed(() => (options.value?.type === ContestQuestionType.single ? '单选题' : '多选题'))
 
-  async function load() {
-    state.loadState = 'loading'
-    const reply = await ctx.api.GetKnowledgeDetail({
-      appToken: getToken(ctx.storage),
-      klbId: state.id,
-      appType: getUserType(ctx.storage),
-      isJoin: state.isJoin === 'y' ? 'y' : 'n',
-    })
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    const { data = [], totalScore } = reply.data
-    if (totalScore) void ctx.ui.toast({ title: `您的得分是：${totalScore}分`, icon: 'success' })
-    state.emptyData = data.map(questionOf)
-    state.total = state.emptyData.length
-    state.pageTotal = 0
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () =>
+      ctx.api.GetKnowledgeDetail({
+        appToken: getToken(ctx.storage),
+        klbId: state.id,
+        appType: getUserType(ctx.storage),
+        isJoin: state.isJoin === 'y' ? 'y' : 'n',
+      }),
+    fill: (reply) => {
+      const { data = [], totalScore } = reply.data
+      if (totalScore) void ctx.ui.toast({ title: `您的得分是：${totalScore}分`, icon: 'success' })
+      state.emptyData = data.map(questionOf)
+      state.total = state.emptyData.length
+      state.pageTotal = 0
+    },
+  })
 
   function choose(option: ContestOption) {
     const question = options.value
@@ -136,7 +134,7 @@ export function useKnowledgeContestDetailPage(ctx: PageContext) {
     disabled,
     submitting: submit.busy,
     onLoad,
-    load,
+    retry,
     choose,
     previous,
     next,

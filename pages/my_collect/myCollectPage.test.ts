@@ -42,7 +42,7 @@ describe('my collection', () => {
     expect(page.state.loadState).toBe('loading')
     await settle()
     expect(page.state.loadState).toBe('error')
-    await page.loadData()
+    await page.retry()
     expect(page.state).toMatchObject({ loadState: 'done', list: [] })
   })
 

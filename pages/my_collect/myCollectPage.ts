@@ -4,6 +4,7 @@ import { getToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import type { ListItem } from '../../components/list'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Contracts, ReplyOf } from '../../service/contracts'
 
@@ -31,27 +32,23 @@ export function useMyCollectPage(ctx: PageContext) {
   })
 
   // Fetched on every show, so that an article whose mark was just removed is gone.
-  async function loadData() {
-    state.list = []
-    state.loadState = 'loading'
-    const reply = await ctx.api.GetCollectList({ appToken: getToken(ctx.storage) })
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    const records = Array.isArray(reply.data?.list) ? reply.data.list : []
-    // Replaced, not appended: two shows in quick succession must not list an article twice.
-    state.list = records.flatMap((record) => (record.orgNews ? [cardOf(record.orgNews)] : []))
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => ctx.api.GetCollectList({ appToken: getToken(ctx.storage) }),
+    fill: ({ data }) => {
+      const records = Array.isArray(data?.list) ? data.list : []
+      // Replaced, not appended: two shows in quick succession must not list an article twice.
+      state.list = records.flatMap((record) => (record.orgNews ? [cardOf(record.orgNews)] : []))
+    },
+  })
 
   function onShow() {
-    void loadData()
+    state.list = []
+    void load()
   }
 
   function toDetail(item: ListItem) {
     ctx.nav.navigateTo(pageUrl('../hot_news/hot_news', { id: item.id as string | number | undefined, type: 'news' }))
   }
 
-  return { state, onShow, loadData, toDetail }
+  return { state, onShow, retry, toDetail }
 }

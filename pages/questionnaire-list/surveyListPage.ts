@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { getToken, isStaff } from '../../app/session'
@@ -43,41 +44,32 @@ export function useSurveyListPage(ctx: PageContext, options: SurveyListOptions) 
     size: 'normal' as const,
     loadState: 'idle' as LoadState,
   })
-  let start = 0
-
-  async function load() {
-    const mine = (start += 1)
-    state.list = []
-    ctx.nav.setTitle(state.pageName)
-    const appToken = getToken(ctx.storage)
-    if (!appToken) {
-      state.loadState = 'done'
-      return
-    }
-    state.surveyType = surveyKindOf(state.pageName)
-    state.loadState = 'loading'
-    const reply = await ctx.api.getQuerySurvey({
-      pageSize: PAGE_SIZE,
-      pageNo: 1,
-      appToken,
-      userType: isStaff(ctx.storage) ? '1' : '0',
-      surveyType: state.surveyType,
-    })
-    if (mine !== start) return
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    const records = Array.isArray(reply.data?.list) ? reply.data.list : []
-    state.list = records.map(entryOf).map((entry) => options.decorate?.(entry) ?? entry)
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => {
+      const appToken = getToken(ctx.storage)
+      if (!appToken) return null
+      state.surveyType = surveyKindOf(state.pageName)
+      return ctx.api.getQuerySurvey({
+        pageSize: PAGE_SIZE,
+        pageNo: 1,
+        appToken,
+        userType: isStaff(ctx.storage) ? '1' : '0',
+        surveyType: state.surveyType,
+      })
+    },
+    fill: ({ data }) => {
+      const records = Array.isArray(data?.list) ? data.list : []
+      state.list = records.map(entryOf).map((entry) => options.decorate?.(entry) ?? entry)
+    },
+  })
 
   function onLoad(query: Query) {
     state.pageName = query.pageName ?? ''
   }
 
   function onShow() {
+    state.list = []
+    ctx.nav.setTitle(state.pageName)
     void load()
   }
 
@@ -90,5 +82,5 @@ export function useSurveyListPage(ctx: PageContext, options: SurveyListOptions) 
     else options.open(entry, state.pageName, state.surveyType)
   }
 
-  return { state, onLoad, onShow, load, toDetail }
+  return { state, onLoad, onShow, retry, toDetail }
 }

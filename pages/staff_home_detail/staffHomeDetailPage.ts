@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { sendReadReceipt } from '../../app/readReceipts'
@@ -9,27 +10,18 @@ import { ReadCategory } from '../../service/vocabulary'
 
 export function useStaffHomeDetailPage(ctx: PageContext) {
   const state = reactive({ id: '', title: '', time: '', content: '', author: '', loadState: 'idle' as LoadState })
-
-  async function loadNotice() {
-    state.loadState = 'loading'
-    const reply = await ctx.staff.GetAppNoticeDetail({ id: state.id, appToken: getToken(ctx.storage) })
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    state.title = reply.data.noticeTitle
-    state.time = timeFormat(reply.data.cdate, 'yyyy-MM-dd')
-    state.author = reply.data.noticeAuthor
-    state.content = reply.data.noticeContent
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => ctx.staff.GetAppNoticeDetail({ id: state.id, appToken: getToken(ctx.storage) }),
+    fill: ({ data }) =>
+      Object.assign(state, { title: data.noticeTitle, time: timeFormat(data.cdate, 'yyyy-MM-dd'), author: data.noticeAuthor, content: data.noticeContent }),
+  })
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
-    void loadNotice()
+    void load()
     // The staff's notice receipt goes under 2, which the service stores as a notice receipt.
     sendReadReceipt(ctx, ReadCategory.volunteer, state.id)
   }
 
-  return { state, onLoad, loadNotice }
+  return { state, onLoad, retry }
 }

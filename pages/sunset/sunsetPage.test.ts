@@ -35,7 +35,7 @@ describe('afterglow columns', () => {
     const { page } = open({ token: 't', type: 1 }, [502, columns()])
     await settle()
     expect(page.state.loadState).toBe('error')
-    await page.loadColumns()
+    await page.retry()
     expect(page.state).toMatchObject({ loadState: 'done', list: [], message: '暂无栏目' })
   })
 })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import { getUserType, isStaff } from '../../app/session'
 import { UserType } from '../../service/vocabulary'
@@ -16,22 +17,18 @@ export function useSunsetPage(ctx: PageContext) {
     size: 'smail' as const,
   })
 
-  async function loadColumns() {
-    state.loadState = 'loading'
-    const reply = await ctx.api.SelectAfterglowType({})
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    state.list = (Array.isArray(reply.data) ? reply.data : [])
-      .map((entry) => entry.dictValue)
-      .filter(isColumn)
-      .map((name) => ({ title: name, icon: columnIcons[name], link: true }))
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => ctx.api.SelectAfterglowType({}),
+    fill: ({ data }) => {
+      state.list = (Array.isArray(data) ? data : [])
+        .map((entry) => entry.dictValue)
+        .filter(isColumn)
+        .map((name) => ({ title: name, icon: columnIcons[name], link: true }))
+    },
+  })
 
   function onLoad() {
-    void loadColumns()
+    void load()
   }
 
   // A cadre writes in the column, staff review it; any other stored type goes nowhere.
@@ -42,5 +39,5 @@ export function useSunsetPage(ctx: PageContext) {
     else if (type === UserType.staff) ctx.nav.navigateTo(pageUrl('../../pages/sunset/sunsetExamine', { name }))
   }
 
-  return { state, onLoad, loadColumns, toDetail }
+  return { state, onLoad, retry, toDetail }
 }
