@@ -4,7 +4,7 @@ import { TodoKind, type TodoKindValue } from '../../service/staffWork'
 import type { Repositories } from '../repositories'
 import type { StaffItemKind } from '../repositories/staffItems'
 import type { SuggestionRecord } from '../repositories/suggestions'
-import { pageWindow } from './articleFields'
+import { isBlank, pageWindow } from './common'
 import { localDateTime } from './localDate'
 import { implement, Refused } from './types'
 
@@ -76,8 +76,8 @@ export const afterglowOperations = [
   })),
   implement(api.AfterglowSave, async ({ body, user, repos, now }) => {
     const columnId = await columnOf(repos, body.afterglowType)
-    if (body.afterglowTitle === '') throw new Refused('请填写标题')
-    if (body.afterglowContent === '') throw new Refused('请填写内容')
+    if (isBlank(body.afterglowTitle)) throw new Refused('请填写标题')
+    if (isBlank(body.afterglowContent)) throw new Refused('请填写内容')
     if (characters(body.afterglowContent) > SUGGESTION_CONTENT_MAX) throw new Refused(`内容不能超过${SUGGESTION_CONTENT_MAX}字`)
     const id = await repos.suggestions.insert({
       authorId: user.id,

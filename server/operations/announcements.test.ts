@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { ReadRecordKind } from '../repositories/readRecordKinds'
 import { build, call, fixtureSeed, injectWithLogin, type TestApp } from '../test/helper'
 import { CALL_REPLY_TITLE } from './announcements'
-import { ITEM_NOT_FOUND, RECORD_NOT_FOUND } from './receipts'
+import { ITEM_NOT_FOUND } from './common'
+import { RECORD_NOT_FOUND } from './receipts'
 
 const page = { pageNo: 1, pageSize: 10 }
 const bodies = {

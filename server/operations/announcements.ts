@@ -1,8 +1,8 @@
 import { contracts } from '../../service/contracts'
-import { pageWindow } from './articleFields'
+import { ITEM_NOT_FOUND, pageWindow, toId } from './common'
 import { withAbsolutePictures } from './articleRecords'
 import { localDateTime, localDay } from './localDate'
-import { ITEM_NOT_FOUND, RECORD_NOT_FOUND, toId } from './receipts'
+import { RECORD_NOT_FOUND } from './receipts'
 import { implement, Refused } from './types'
 
 // What the caller reads as the title of a staff answer to his call.

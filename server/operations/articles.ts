@@ -2,7 +2,8 @@ import { contracts } from '../../service/contracts'
 import type { Repositories } from '../repositories'
 import type { Article, ArticleKind, Audience } from '../repositories/articles'
 import type { SessionUser } from '../repositories/sessions'
-import { pageWindow, readerAudience, type Show } from './articleFields'
+import type { Show } from './articleFields'
+import { pageWindow, readerOf } from './common'
 import { detailRecord, listRecord, mediaAddress } from './articleRecords'
 import { implement, Refused, type OperationContext } from './types'
 
@@ -40,12 +41,12 @@ async function listPage<K extends ArticleKind>(kind: K, audience: Audience, { bo
 
 // `show` is accepted because the client sends it, and ignored.
 function readerList<K extends ArticleKind>(kind: K) {
-  return (ctx: OperationContext<PageBody, SessionUser>) => listPage(kind, readerAudience(ctx.user), ctx)
+  return (ctx: OperationContext<PageBody, SessionUser>) => listPage(kind, readerOf(ctx.user), ctx)
 }
 
 function readerDetail<K extends ArticleKind>(kind: K) {
   return async ({ body, user, repos, origin }: OperationContext<{ id: number | string }, SessionUser>) => ({
-    data: detailRecord(kind, await visibleArticle(repos, kind, body.id, readerAudience(user)), origin),
+    data: detailRecord(kind, await visibleArticle(repos, kind, body.id, readerOf(user)), origin),
   })
 }
 

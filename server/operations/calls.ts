@@ -5,7 +5,7 @@ import type { RoutedEvent } from '../events/bus'
 import type { Repositories } from '../repositories'
 import type { StaffCall } from '../repositories/staffCalls'
 import { localDateTime } from './localDate'
-import { toId } from './receipts'
+import { toId } from './common'
 import { implement, Refused } from './types'
 
 // What the cadre reads as the staff member's answer when the staff member adds nothing.

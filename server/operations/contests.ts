@@ -1,12 +1,10 @@
 import { ContestQuestionType } from '../../service/participation'
-import { UserType } from '../../service/vocabulary'
 import { contracts } from '../../service/contracts'
 import type { Repositories } from '../repositories'
-import type { Contest, ContestQuestion, Reader } from '../repositories/contests'
+import type { Contest, ContestQuestion } from '../repositories/contests'
 import type { SessionUser } from '../repositories/sessions'
-import { pageWindow } from './articleFields'
+import { ITEM_NOT_FOUND, pageWindow, readerOf, toId } from './common'
 import { localDateTime } from './localDate'
-import { ITEM_NOT_FOUND, toId } from './receipts'
 import { implement, Refused } from './types'
 
 export const NOT_STARTED = '考试尚未开始！'
@@ -15,8 +13,6 @@ export const ALREADY_SUBMITTED = '您已提交过，不能重复提交'
 export const ANSWER_INVALID = '答案无效'
 
 const { api } = contracts
-
-const readerOf = (user: SessionUser): Reader => (user.role === UserType.staff ? 'staff' : 'cadre')
 
 async function visibleContest(repos: Repositories, user: SessionUser, contestId: number | string): Promise<Contest> {
   const id = toId(contestId)

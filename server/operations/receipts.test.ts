@@ -4,7 +4,8 @@ import { ReadCategory } from '../../service/vocabulary'
 import { hashPassword } from '../auth/passwords'
 import { seededUnread } from '../seed/frame'
 import { build, call, injectWithLogin, rowCount, rows, TEST_HASH_COST } from '../test/helper'
-import { ITEM_NOT_FOUND, RECORD_NOT_FOUND, type UnreadCounts } from './receipts'
+import { ITEM_NOT_FOUND } from './common'
+import { RECORD_NOT_FOUND, type UnreadCounts } from './receipts'
 
 const fieldOf: Record<number, keyof UnreadCounts> = {
   1: 'listPartyBranchActivity',
@@ -102,6 +103,15 @@ describe('unread counts', () => {
     const token = await injectWithLogin(app, 'cadre')
     const stored = await rowCount(db, 'read_receipts')
     expect(await receipt(app, token, category, id)).toEqual({ code: 500, msg: ITEM_NOT_FOUND })
+    expect(await rowCount(db, 'read_receipts')).toBe(stored)
+  })
+
+  it("answers a receipt for an item the caller's role is not shown as for an unknown one", async () => {
+    const { app, db } = await build()
+    const token = await injectWithLogin(app, 'cadre')
+    const id = await app.repos.receipts.insertItem(ReadCategory.notice, { title: '工作人员例会通知', audience: 'staff', createdAt: 0 })
+    const stored = await rowCount(db, 'read_receipts')
+    expect(await receipt(app, token, ReadCategory.notice, id)).toEqual({ code: 500, msg: ITEM_NOT_FOUND })
     expect(await rowCount(db, 'read_receipts')).toBe(stored)
   })
 

@@ -3,19 +3,10 @@ import type { Role } from '../repositories/users'
 import type { Static } from '@sinclair/typebox'
 import { contracts } from '../../service/contracts'
 import type { UnreadCounts as UnreadCountsSchema } from '../../service/contracts/fields'
+import { ITEM_NOT_FOUND, readerOf, toId } from './common'
 import { implement, Refused } from './types'
 
-export const ITEM_NOT_FOUND = '内容不存在'
 export const RECORD_NOT_FOUND = '记录不存在'
-
-export function toId(value: number | string): number | undefined {
-  const id = typeof value === 'number' ? value : /^\d{1,15}$/.test(value) ? Number(value) : NaN
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined
-}
-
-function audienceOf(role: Role) {
-  return role === UserType.staff ? 'staff' : 'cadre'
-}
 
 // The staff edition's notice detail reports its notices as category 2, and no staff screen
 // sends that category for a volunteer activity; stored as notices, they count where they belong.
@@ -40,7 +31,7 @@ export const receiptOperations = [
   implement(api.HavereadSave, async ({ body, user, repos, now }) => {
     const category = categoryOf(body.haveStatus, user.role)
     const id = toId(body.activityId)
-    if (id === undefined || !(await repos.receipts.itemExists(category, id))) throw new Refused(ITEM_NOT_FOUND)
+    if (id === undefined || !(await repos.receipts.itemVisible(category, id, readerOf(user)))) throw new Refused(ITEM_NOT_FOUND)
     await repos.receipts.save(user.id, category, id, now)
   }),
   implement(api.UpdateHaveRead, async ({ body, user, repos }) => {
@@ -48,7 +39,7 @@ export const receiptOperations = [
     if (id === undefined || !(await repos.readRecords.markRead(id, user.id))) throw new Refused(RECORD_NOT_FOUND)
   }),
   implement(api.HavereadUrl, async ({ user, repos }) => {
-    const audience = audienceOf(user.role)
+    const audience = readerOf(user)
     const [counts, replies] = await Promise.all([
       Promise.all(
         Object.entries(countFields).map(async ([field, category]) => [field, await repos.receipts.unreadCount(category, user.id, audience)]),

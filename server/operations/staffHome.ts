@@ -1,8 +1,7 @@
 import { contracts } from '../../service/contracts'
-import { pageWindow } from './articleFields'
+import { ITEM_NOT_FOUND, pageWindow, toId } from './common'
 import { withAbsolutePictures } from './articleRecords'
 import { localDateTime } from './localDate'
-import { ITEM_NOT_FOUND, toId } from './receipts'
 import { implement, Refused } from './types'
 
 const { staff } = contracts

@@ -1,12 +1,10 @@
 import { AnswerType, surveyTexts, TEXT_ANSWER_LIMIT } from '../../service/participation'
-import { UserType } from '../../service/vocabulary'
 import type { Repositories } from '../repositories'
 import type { SessionUser } from '../repositories/sessions'
-import type { Question, Reader, Survey } from '../repositories/surveys'
+import type { Question, Survey } from '../repositories/surveys'
 import { contracts } from '../../service/contracts'
-import { pageWindow } from './articleFields'
+import { isBlank, ITEM_NOT_FOUND, pageWindow, readerOf, toId } from './common'
 import { localDateTime, localDay } from './localDate'
-import { ITEM_NOT_FOUND, toId } from './receipts'
 import { implement, Refused } from './types'
 
 export const QUESTION_NOT_FOUND = '题目不存在'
@@ -17,8 +15,6 @@ export const NOT_ALL_ANSWERED = '还有题目未作答'
 export const ALREADY_FINISHED = '您已提交，不能再修改'
 
 const { api } = contracts
-
-const readerOf = (user: SessionUser): Reader => (user.role === UserType.staff ? 'staff' : 'cadre')
 
 async function visibleSurvey(repos: Repositories, user: SessionUser, surveyId: number | string): Promise<Survey> {
   const id = toId(surveyId)
@@ -52,7 +48,7 @@ async function choiceAnswer(repos: Repositories, question: Question, optionId: s
 }
 
 function textAnswer(answer: string) {
-  if (answer.trim() === '') throw new Refused(NO_TEXT)
+  if (isBlank(answer)) throw new Refused(NO_TEXT)
   if ([...answer].length > TEXT_ANSWER_LIMIT) throw new Refused(ANSWER_INVALID)
   return { optionIds: '', letters: '', answer }
 }

@@ -2,7 +2,7 @@ import { contracts } from '../../service/contracts'
 import { AuditDecision, AuditStatus, IsPub, uploadLimits } from '../../service/publishing'
 import type { Repositories } from '../repositories'
 import type { WorkRecord } from '../repositories/works'
-import { pageWindow } from './articleFields'
+import { isBlank, pageWindow } from './common'
 import { localDateTime } from './localDate'
 import { implement, Refused } from './types'
 
@@ -65,8 +65,8 @@ export const workOperations = [
   }),
   implement(api.interestshowSave, async ({ body, user, repos, now }) => {
     await knownType(repos, body.showType)
-    if (body.title === '') throw new Refused('标题不能为空')
-    if (body.context === '') throw new Refused('内容不能为空')
+    if (isBlank(body.title)) throw new Refused('标题不能为空')
+    if (isBlank(body.context)) throw new Refused('内容不能为空')
     const draftId = body.showId === undefined ? undefined : Number(body.showId)
     const onDraft = draftId === undefined ? [] : await repos.works.draftPictures(user.id, draftId)
     const pictures = await checkedPictures(repos, user.id, body.imgPathStr, onDraft)

@@ -52,6 +52,23 @@ describe('picture upload', () => {
     expect(await upload(app, bytes, filename, await injectWithLogin(app, 'cadre'))).toMatchObject({ code, msg })
   })
 
+  it.each([
+    ['no boundary', 'multipart/form-data', (form: Buffer) => form],
+    ['a body cut mid-part', undefined, (form: Buffer) => form.subarray(0, form.length - 30)],
+  ])('refuses a form with %s as malformed and stores nothing', async (_case, contentType, cut) => {
+    const store = memoryStore()
+    const { app } = await build({ pictures: store })
+    const { payload, headers } = multipart(PNG, 'a.png')
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/file/img/upload',
+      payload: cut(payload),
+      headers: { 'content-type': contentType ?? headers['content-type'], token: await injectWithLogin(app, 'cadre') },
+    })
+    expect(response.json()).toEqual({ code: 500, msg: UploadMsg.malformed })
+    expect(store.files.size).toBe(0)
+  })
+
   it('stores under a name of its own, records the uploader and serves the type found in the bytes', async () => {
     const store = memoryStore()
     const { app, db } = await build({ pictures: store })

@@ -11,6 +11,7 @@ export const UploadMsg = {
   noPicture: '请选择要上传的图片',
   tooLarge: '图片不能超过3MB',
   wrongType: '只能上传JPG、PNG、WebP或GIF格式的图片',
+  malformed: '图片未能完整上传，请重新上传',
 } as const
 
 // One picture per request, from a logged-in user only: an open upload would let anyone store files on our host.
@@ -31,7 +32,8 @@ export async function registerUpload(app: FastifyInstance, store: PictureStore):
       bytes = await file.toBuffer()
     } catch (error) {
       if (error instanceof app.multipartErrors.RequestFileTooLargeError) return refused(UploadMsg.tooLarge)
-      throw error
+      // Only the form is read here: whatever fails (no boundary, a body cut mid-part) is the sender's form.
+      return refused(UploadMsg.malformed)
     }
     const type = await pictureType(bytes)
     if (!type) return refused(UploadMsg.wrongType)

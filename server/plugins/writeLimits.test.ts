@@ -13,6 +13,15 @@ describe('write limits', () => {
     expect(await send(staff)).toEqual({ code: 0, msg: 'success' })
   })
 
+  it('lets a fast reader save 120 survey answers within a minute, and no more', async () => {
+    const { app } = await buildWithArticles([])
+    const cadre = await injectWithLogin(app, 'cadre')
+    const save = () =>
+      call(app, '/app/getSetOPtion', { surveyId: 1, questionId: 1, optionId: '1', userOption: '', appToken: '', answerType: 0, answer: '', userType: 0 }, cadre)
+    for (let i = 0; i < 120; i++) expect((await save()).msg).not.toMatch(/频繁/)
+    expect(await save()).toEqual({ code: 500, msg: '操作过于频繁，请1分钟后再试' })
+  })
+
   it('never refuses the urgent call', async () => {
     const { app } = await buildWithArticles([])
     const cadre = await injectWithLogin(app, 'cadre')

@@ -11,8 +11,8 @@ export interface WriteLimit {
 }
 
 // Writes each user may make per minute, keyed "group.name"; a person never comes near them, a script soon does.
-// The urgent call must never be refused by a limit: when it is built it may at most be slowed for the same
-// user, and a first call always goes through, so it gets no entry here.
+// The urgent call gets no entry: it must never be refused by a limit, and presses while a call waits only
+// repeat that call (operations/calls.ts), so they cannot pile up.
 export const writeLimits: Readonly<Record<string, WriteLimit>> = {
   'api.ToSend': { max: 5, timeWindow: MINUTE_MS },
   'api.ToCollect': { max: 30, timeWindow: MINUTE_MS },
@@ -23,6 +23,8 @@ export const writeLimits: Readonly<Record<string, WriteLimit>> = {
   'api.HavereadSave': { max: 60, timeWindow: MINUTE_MS },
   'api.UpdateHaveRead': { max: 60, timeWindow: MINUTE_MS },
   'api.AfterglowSave': { max: 10, timeWindow: MINUTE_MS },
+  // Every tap on a survey option saves it: two a second for a whole minute is still a person.
+  'api.getSetOPtion': { max: 120, timeWindow: MINUTE_MS },
   'api.QuestionFinish': { max: 10, timeWindow: MINUTE_MS },
   'api.interestshowSave': { max: 10, timeWindow: MINUTE_MS },
   'staff.AuditInterestShow': { max: 60, timeWindow: MINUTE_MS },

@@ -26,8 +26,14 @@ type ReadableView = Pick<Database, 'readReceipts'> & Record<ReadableTableName, R
 export function createReceiptRepository(queries: Queries) {
   const q = queries as unknown as Kysely<ReadableView>
   return {
-    itemExists: async (category: ReadCategoryValue, id: number): Promise<boolean> =>
-      (await q.selectFrom(contentTables[category]).select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    // Only an item the reader's audience is shown: the rest are answered as unknown.
+    itemVisible: async (category: ReadCategoryValue, id: number, audience: Exclude<Audience, 'both'>): Promise<boolean> =>
+      (await q
+        .selectFrom(contentTables[category])
+        .select('id')
+        .where('id', '=', id)
+        .where('audience', 'in', [audience, 'both'])
+        .executeTakeFirst()) !== undefined,
     findItem: (category: ReadCategoryValue, title: string): Promise<{ id: number } | undefined> =>
       q.selectFrom(contentTables[category]).select('id').where('title', '=', title).executeTakeFirst(),
     insertItem: async (category: ReadCategoryValue, item: NewReadable): Promise<number> =>

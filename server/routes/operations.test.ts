@@ -43,6 +43,8 @@ describe('bad requests', () => {
     ['a missing field', JSON.stringify({ username: loginBody.username }), json, '请求格式错误'],
     ['an over-long text', JSON.stringify({ ...loginBody, password: 'x'.repeat(129) }), json, '请求格式错误'],
     ['an empty body', '', json, '请求格式错误'],
+    ['a NUL character in a text', JSON.stringify({ ...loginBody, username: 'cadre\u0000' }), json, '请求格式错误'],
+    ['a lone surrogate in a text', `{"username": "cadre\\ud800", "password": "x"}`, json, '请求格式错误'],
     ['a body that is not JSON', 'username=cadre-1', { 'content-type': 'text/plain' }, '请求格式错误'],
     ['a body over 1 MiB', JSON.stringify({ ...loginBody, pad: 'x'.repeat(1024 * 1024) }), json, '请求内容过大'],
   ])('answers %s with a clear msg and writes nothing', async (_case, payload, headers, msg) => {
