@@ -1,16 +1,28 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { ContestQuestionType } from '../../service/participation'
+import { StaffWorkText } from '../../service/staffWork'
+import { ReadCategory } from '../../service/vocabulary'
 import { hashPassword } from '../auth/passwords'
+import type { Db } from '../db/database'
 import { ITEM_GONE, SUGGESTION_GONE } from '../operations/afterglow'
+import { ARTICLE_GONE } from '../operations/articles'
+import { ITEM_NOT_FOUND } from '../operations/common'
 import { RECORD_NOT_FOUND } from '../operations/receipts'
+import { QUESTION_NOT_FOUND, ANSWER_INVALID } from '../operations/surveys'
 import { FOREIGN_PICTURE, NOT_A_DRAFT, WORK_GONE } from '../operations/works'
-import { build, call, fixtureSeed, injectWithLogin, TEST_HASH_COST } from '../test/helper'
+import type { ArticleKind } from '../repositories/articles'
+import type { StaffItemKind } from '../repositories/staffItems'
+import { article } from '../test/articleFixtures'
+import { build, call, fixtureSeed, injectWithLogin, rows, TEST_HASH_COST } from '../test/helper'
+import { survey } from '../test/surveyFixtures'
 
 // Two cadres and two staff members, each logged in.
 type Who = 'cadre' | 'cadre2' | 'staff' | 'staff2'
 
 interface Fixture {
   app: FastifyInstance
+  db: Db
   as: (who: Who, path: string, body?: Record<string, unknown>) => ReturnType<typeof call>
   idOf: (who: Who) => Promise<number>
 }
@@ -23,7 +35,7 @@ const usernames: Record<Who, string> = {
 }
 
 async function fourUsers(): Promise<Fixture> {
-  const { app } = await build()
+  const { app, db } = await build()
   const passwordHash = await hashPassword('second-pass', TEST_HASH_COST)
   await app.repos.users.insert({ username: 'cadre-2', name: '刘芳', role: 0, passwordHash })
   await app.repos.users.insert({ username: 'staff-2', name: '陈静', role: 1, passwordHash })
@@ -36,6 +48,7 @@ async function fourUsers(): Promise<Fixture> {
   }
   return {
     app,
+    db,
     as: (who, path, body = {}) => call(app, path, { ...body }, tokens[who]),
     idOf: async (who) => (await app.repos.users.findByUsername(usernames[who]))!.id,
   }
@@ -256,3 +269,159 @@ for (const [family, rows] of Object.entries(families)) {
     it.each(rows)('%s', async (_case, check) => check(await fourUsers()))
   })
 }
+
+// Records that only some callers may see, each made for the row that names it.
+const NOW = Date.now()
+const DAY = 24 * 60 * 60 * 1000
+
+async function hiddenArticle(f: Fixture, kind: ArticleKind, audience: 'cadre' | 'staff') {
+  return f.app.repos.articles.insert(article({ kind, audience }))
+}
+
+async function staffNotice(f: Fixture, audience: 'cadre' | 'staff' = 'staff') {
+  return f.app.repos.notices.insert({ title: '内部通知', audience, createdAt: NOW, content: '<p>正文</p>', author: '办公室', publisher: '办公室' })
+}
+
+async function staffContest(f: Fixture) {
+  const id = await f.app.repos.receipts.insertItem(ReadCategory.contest, { title: '工作人员竞赛', audience: 'staff', createdAt: NOW })
+  await f.app.repos.contests.setWindow(id, NOW - DAY, NOW + DAY)
+  const options: [string, string][] = [['A', '是'], ['B', '否']]
+  await f.app.repos.contests.addQuestions(id, [{ text: '题目', type: ContestQuestionType.single, options, correct: 'A', points: 100 }])
+  const [question] = (await f.app.repos.contests.questions(id))
+  return { id, questionId: question.id }
+}
+
+async function staffSurvey(f: Fixture) {
+  const id = await f.app.repos.surveys.insert(survey({ audience: 'staff' }))
+  const question = (await f.app.repos.surveys.questionAt(id, 1))!
+  const [option] = await f.app.repos.surveys.options(question.id)
+  return { id, questionId: question.id, optionId: option.id }
+}
+
+// The cadre's suggestion in a column the second staff member does not review.
+async function suggestion(f: Fixture) {
+  const column = (await f.app.repos.suggestions.findColumn('老区建设'))!
+  const authorId = await f.idOf('cadre')
+  return f.app.repos.suggestions.insert({ authorId, columnId: column.id, title: '修桥', content: '村东的桥', createdAt: NOW, updatedAt: NOW })
+}
+
+// An item addressed to the first staff member only.
+async function staffItem(f: Fixture, kind: StaffItemKind) {
+  const id = await f.app.repos.staffItems.insert(kind, '工作安排', '<p>正文</p>', NOW)
+  await f.app.repos.staffItems.address(id, await f.idOf('staff'), null)
+  return id
+}
+
+async function draftWork(f: Fixture) {
+  return f.app.repos.works.insert(await f.idOf('cadre'), '5', { title: '草稿', context: '正文', isPub: '0', pictures: [], now: NOW })
+}
+
+async function cadreRecord(f: Fixture) {
+  return (await f.app.repos.cadres.findForUser(await f.idOf('cadre')))!.id
+}
+
+// A waiting call of the cadre, shown to the first staff member only.
+async function waitingCall(f: Fixture) {
+  return (await f.app.repos.staffCalls.insert(await f.idOf('cadre'), await f.idOf('staff'), NOW))!
+}
+
+interface Attempt {
+  who: Who | 'guest'
+  // One who may see the record, so the refusal is the caller's and not the record's.
+  owner?: Who
+  body: Record<string, unknown>
+  msg: string
+  // Tables the refused operation would write to.
+  watched?: string[]
+}
+
+const page = { appToken: '', pageNo: 1, pageSize: 1, userType: 0 }
+
+// Every operation whose body names another record by id, with a record the caller may not see.
+const namedRecords: [string, (f: Fixture) => Promise<Attempt>][] = [
+  ['/app/HavereadSave', async (f) => ({ who: 'cadre', body: { haveStatus: ReadCategory.notice, activityId: String(await staffNotice(f)), appToken: '', show: 0 }, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['read_receipts'] })],
+  ['/app/UpdateHaveRead', async (f) => {
+    const id = await f.app.repos.readRecords.insert({ userId: await f.idOf('cadre'), kind: 'callReply', targetId: 1, createdAt: 0 })
+    return { who: 'cadre2', body: { status: '1', id }, owner: 'cadre', msg: RECORD_NOT_FOUND, watched: ['read_records'] }
+  }],
+  ['/app/newsDetail', async (f) => ({ who: 'guest', body: { id: await hiddenArticle(f, 'news', 'cadre') }, msg: ARTICLE_GONE })],
+  ['/app/GetWorkDetail', async (f) => ({ who: 'cadre', body: { id: await hiddenArticle(f, 'work', 'staff') }, owner: 'staff', msg: ARTICLE_GONE })],
+  ['/app/GetEducationDetail', async (f) => ({ who: 'staff', body: { id: await hiddenArticle(f, 'education', 'cadre') }, owner: 'cadre', msg: ARTICLE_GONE })],
+  ['/app/ToCollect', async (f) => ({ who: 'cadre', body: { collectResources: await hiddenArticle(f, 'news', 'staff') }, owner: 'staff', msg: ARTICLE_GONE, watched: ['collects'] })],
+  ['/app/ToLike', async (f) => ({ who: 'staff', body: { likeResources: await hiddenArticle(f, 'news', 'cadre') }, owner: 'cadre', msg: ARTICLE_GONE, watched: ['likes'] })],
+  ['/app/ToSend', async (f) => ({ who: 'cadre', body: { newsId: await hiddenArticle(f, 'news', 'staff'), message: '好' }, owner: 'staff', msg: ARTICLE_GONE, watched: ['comments'] })],
+  ['/app/GetMsg', async (f) => ({ who: 'guest', body: { newsId: await hiddenArticle(f, 'news', 'cadre') }, owner: 'cadre', msg: ARTICLE_GONE })],
+  ['/app/GETannouncementInfo', async (f) => ({ who: 'cadre', body: { id: await staffNotice(f) }, msg: ITEM_NOT_FOUND })],
+  ['/app/OneTouchCallDetail', async (f) => {
+    const callId = await f.app.repos.urgentCalls.insert(await f.idOf('cadre'), 1)
+    await f.app.repos.urgentCalls.answer({ callId, answererId: await f.idOf('staff'), answeredAt: 2, remarks: '已处理' })
+    return { who: 'cadre2', body: { callId }, owner: 'cadre', msg: RECORD_NOT_FOUND }
+  }],
+  ['/app/getAfterGlowDetail', async (f) => ({ who: 'cadre2', body: { id: await suggestion(f) }, owner: 'cadre', msg: SUGGESTION_GONE })],
+  ['/app/getquestionList', async (f) => ({ who: 'cadre', body: { ...page, surveyId: (await staffSurvey(f)).id }, owner: 'staff', msg: ITEM_NOT_FOUND })],
+  ['/app/getQueryOption', async (f) => ({ who: 'cadre', body: { questionId: (await staffSurvey(f)).questionId }, owner: 'staff', msg: ITEM_NOT_FOUND })],
+  ['/app/getSetOPtion: the survey', async (f) => {
+    const { id, questionId, optionId } = await staffSurvey(f)
+    return { who: 'cadre', body: setOption(id, questionId, optionId), owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['survey_answers'] }
+  }],
+  ['/app/getSetOPtion: a question of another survey', async (f) => {
+    const { questionId, optionId } = await staffSurvey(f)
+    const open = await f.app.repos.surveys.insert(survey())
+    return { who: 'cadre', body: setOption(open, questionId, optionId), msg: QUESTION_NOT_FOUND, watched: ['survey_answers'] }
+  }],
+  ['/app/getSetOPtion: an option of another survey', async (f) => {
+    const { optionId } = await staffSurvey(f)
+    const open = await f.app.repos.surveys.insert(survey())
+    const question = (await f.app.repos.surveys.questionAt(open, 1))!
+    return { who: 'cadre', body: setOption(open, question.id, optionId), msg: ANSWER_INVALID, watched: ['survey_answers'] }
+  }],
+  ['/app/QuestionFinish', async (f) => ({ who: 'staff', body: { surveyId: await f.app.repos.surveys.insert(survey()), appToken: '', userType: 0 }, owner: 'cadre', msg: ITEM_NOT_FOUND, watched: ['survey_completions'] })],
+  ['/app/getInterestshowView', async (f) => ({ who: 'cadre2', body: { showId: await draftWork(f), appToken: '' }, owner: 'cadre', msg: WORK_GONE })],
+  ['/app/interestshowSave', async (f) => {
+    const body = { appToken: '', title: '改', context: '改', showType: '5', isPub: '1', imgPathStr: '', showId: await draftWork(f) }
+    return { who: 'cadre2', body, owner: 'cadre', msg: NOT_A_DRAFT, watched: ['works'] }
+  }],
+  ['/app/GetKnowledgeDetail', async (f) => ({ who: 'cadre', body: { appToken: '', klbId: (await staffContest(f)).id, appType: 0, isJoin: 'n' }, owner: 'staff', msg: ITEM_NOT_FOUND })],
+  ['/app/POSTKnowledgeUser', async (f) => {
+    const { id, questionId } = await staffContest(f)
+    return { who: 'cadre', body: { appType: 0, kbaseId: id, appToken: '', userAnswer: { [questionId]: 'A' } }, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['contest_submissions'] }
+  }],
+  ['/app/GetUrgentCall', async (f) => ({ who: 'cadre2', body: { callId: await waitingCall(f), appToken: '' }, owner: 'cadre', msg: StaffWorkText.callGone })],
+  ['/staff/DetailsPage', async (f) => ({ who: 'staff2', body: { id: await suggestion(f) }, owner: 'staff', msg: SUGGESTION_GONE })],
+  ['/staff/ExaminePage', async (f) => ({ who: 'staff2', body: { sts: '1', id: await suggestion(f) }, owner: 'staff', msg: SUGGESTION_GONE, watched: ['suggestions'] })],
+  ['/staff/AppNtherNoticeDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'notice'), appToken: '' }, owner: 'staff', msg: ITEM_GONE })],
+  ['/staff/ExamineNoticeDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'notice'), appToken: '' }, owner: 'staff', msg: ITEM_GONE, watched: ['staff_item_recipients'] })],
+  ['/staff/OrgBasisDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'file'), appToken: '' }, owner: 'staff', msg: ITEM_GONE })],
+  ['/staff/ExamineOrgBasisDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'file'), appToken: '' }, owner: 'staff', msg: ITEM_GONE, watched: ['staff_item_recipients'] })],
+  ['/staff/GetAppNoticeDetail', async (f) => ({ who: 'staff', body: { id: await staffNotice(f, 'cadre'), appToken: '' }, msg: ITEM_NOT_FOUND })],
+  ['/staff/GetServiceDetailUrl', async (f) => ({ who: 'staff2', body: { basicId: await cadreRecord(f), appToken: '' }, owner: 'staff', msg: StaffWorkText.notYours })],
+  ['/staff/GetCadresBaseInfo', async (f) => ({ who: 'staff2', body: { id: await cadreRecord(f) }, owner: 'staff', msg: StaffWorkText.notYours })],
+  ['/staff/ReviewsDetails', async (f) => ({ who: 'staff', body: { showId: await draftWork(f), appToken: '' }, msg: WORK_GONE })],
+  ['/staff/AuditInterestShow', async (f) => ({ who: 'staff', body: { showId: await draftWork(f), auditStatus: '1', appToken: '' }, msg: WORK_GONE, watched: ['works'] })],
+  ['/staff/GetCall', async (f) => ({ who: 'staff2', body: { callId: await waitingCall(f), appToken: '' }, owner: 'staff', msg: StaffWorkText.callGone })],
+  ['/staff/toReply', async (f) => {
+    const body = { callId: await waitingCall(f), cadreBasicId: await cadreRecord(f), remarks: '已处理', appToken: '' }
+    return { who: 'staff2', body, owner: 'staff', msg: StaffWorkText.callGone, watched: ['urgent_calls', 'todos'] }
+  }],
+]
+
+function setOption(surveyId: number, questionId: number, optionId: number) {
+  return { surveyId, questionId, optionId: String(optionId), userOption: '', appToken: '', answerType: 0, answer: '', userType: 0 }
+}
+
+async function snapshot(db: Db, tables: string[]): Promise<string[][]> {
+  return Promise.all(tables.map(async (table) => (await rows(db, `SELECT * FROM ${table}`)).map((row) => JSON.stringify(row)).sort()))
+}
+
+describe('a record named by id that the caller may not see', () => {
+  it.each(namedRecords)('%s refuses it and changes nothing', async (_operation, attempt) => {
+    const f = await fourUsers()
+    const { who, owner, body, msg, watched = [] } = await attempt(f)
+    const path = _operation.split(':')[0]
+    const before = await snapshot(f.db, watched)
+    const reply = who === 'guest' ? await call(f.app, path, body) : await f.as(who, path, body)
+    expect(reply).toEqual({ code: 500, msg })
+    expect(await snapshot(f.db, watched)).toEqual(before)
+    if (owner) expect(await f.as(owner, path, body)).not.toEqual({ code: 500, msg })
+  })
+})
