@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { usePaging } from './paging'
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { usePaging, useSearchedPaging, type SearchOptions } from './paging'
 import type { Result } from '../service/client'
 
 type Page = { data?: { list: { id: number }[] } }
@@ -108,5 +109,56 @@ describe('usePaging', () => {
     await p.loadMore()
     await p.retry()
     expect(calls).toHaveLength(1)
+  })
+})
+
+describe('useSearchedPaging', () => {
+  // Each request is noted with the text it searched for, and answered with one full page.
+  function searched(options: SearchOptions = {}) {
+    const state = reactive({ keyword: '' })
+    const asked: Array<[string, number]> = []
+    const bar = useSearchedPaging(
+      state,
+      (text) =>
+        usePaging({
+          load: (pageNo, pageSize) => (asked.push([text(), pageNo]), Promise.resolve(page(pageSize))),
+          pick: (reply) => reply.data?.list,
+          map: (record: { id: number }) => record.id,
+          pageSize: 2,
+        }),
+      options,
+    )
+    return { state, asked, bar }
+  }
+
+  it('later pages keep the searched text, not what was typed since; a clear searches for nothing', async () => {
+    const { state, asked, bar } = searched({ clean: (text) => text.trim() })
+    bar.onShow()
+    state.keyword = ' 书法 '
+    bar.onSearch()
+    await flush()
+    bar.onInput('书法展')
+    bar.onReachBottom()
+    await flush()
+    bar.onClear()
+    await flush()
+    expect(asked).toEqual([['', 1], ['书法', 1], ['书法', 2], ['', 1]])
+    expect(state.keyword).toBe('')
+  })
+
+  it.each([
+    ['without a delay typing asks nothing', undefined, [] as string[]],
+    ['with a delay it asks once typing pauses', 300, ['书法展']],
+  ])('%s', async (_, ms, texts) => {
+    vi.useFakeTimers()
+    const clock = { setTimeout: (fn: () => void, delay: number) => Number(setTimeout(fn, delay)), clearTimeout: (id: number) => clearTimeout(id) }
+    const { asked, bar } = searched(ms === undefined ? {} : { debounce: { clock, ms } })
+    for (const text of ['书', '书法', '书法展']) bar.onInput(text)
+    vi.advanceTimersByTime(299)
+    expect(asked).toEqual([])
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await flush()
+    expect(asked.map(([text]) => text)).toEqual(texts)
   })
 })

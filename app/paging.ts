@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { Clock } from '../platform/types'
 import type { Accepted, Result } from '../service/client'
 import type { LoadMoreState } from './loadMore'
 import type { LoadState } from './loadState'
@@ -157,19 +158,45 @@ export function useMergedPaging<T>(options: { sources: MergedSource<T>[]; pageSi
   }
 }
 
+export interface SearchOptions {
+  // Typing searches by itself once it pauses this long; without it only the bar's search button does.
+  debounce?: { clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>; ms: number }
+  // What is sent for the bar's text, e.g. trimmed and cut to what the service takes.
+  clean?: (text: string) => string
+}
+
 // A list under a search bar. The sources ask with `searched()`, the text of the search under way, so that later
 // pages keep it; a show and a search start again with the bar's text, a clear without any.
-export function useSearchedPaging<T>(state: { keyword: string }, make: (searched: () => string) => Paging<T>) {
+export function useSearchedPaging<T>(state: { keyword: string }, make: (searched: () => string) => Paging<T>, options: SearchOptions = {}) {
+  const clean = options.clean ?? ((text: string) => text)
   let searched = ''
+  let timer: number | undefined
   const paging = make(() => searched)
+
+  function cancelTimer() {
+    if (timer !== undefined) options.debounce?.clock.clearTimeout(timer)
+    timer = undefined
+  }
+
   const search = (text: string) => {
-    searched = text
+    cancelTimer()
+    searched = clean(text)
     return paging.restart()
   }
+
+  function onInput(text: string) {
+    state.keyword = text
+    const { debounce } = options
+    if (!debounce) return
+    cancelTimer()
+    timer = debounce.clock.setTimeout(() => void search(state.keyword), debounce.ms)
+  }
+
   return {
     paging,
     onShow: () => void search(state.keyword),
     onSearch: () => void search(state.keyword),
+    onInput,
     onClear: () => {
       state.keyword = ''
       void search('')

@@ -29,7 +29,7 @@ describe('online reviews', () => {
     const fake = open()
     fake.page.onShow()
     await settle()
-    for (const text of ['书', '书法', '书法展']) fake.page.search(text)
+    for (const text of ['书', '书法', '书法展']) fake.page.onInput(text)
     vi.advanceTimersByTime(SEARCH_DELAY_MS - 1)
     expect(bodies(fake)).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -57,7 +57,7 @@ describe('online reviews', () => {
     const answers: Array<() => void> = []
     const fake = open((body) => new Promise((resolve) => answers.push(() => resolve(page(reviewWork((body as { title: string }).title.length))))))
     fake.page.onShow()
-    fake.page.search('书法')
+    fake.page.onInput('书法')
     vi.advanceTimersByTime(SEARCH_DELAY_MS)
     answers[1]()
     answers[0]()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
-import { usePaging } from '../../app/paging'
+import { usePaging, useSearchedPaging } from '../../app/paging'
 import { pictureAddress } from '../../app/pictures'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
@@ -21,8 +21,8 @@ interface Category {
 export function useOnlineReviewsPage(ctx: PageContext) {
   const state = reactive({
     current: 0,
-    // The text in the search field; every load carries it.
-    title: '',
+    // The text in the search field; every load carries the last one searched.
+    keyword: '',
     typeList: [] as Category[],
     // The ticked categories as last confirmed.
     showType: [] as string[],
@@ -31,35 +31,40 @@ export function useOnlineReviewsPage(ctx: PageContext) {
     message: '暂无数据',
     size: 'middle' as const,
   })
-  let searchTimer: number | undefined
 
   // The three status tabs, the search text and the confirmed filter go with every page.
-  async function loadReviews(pageNo: number, pageSize: number) {
+  async function loadReviews(title: string, pageNo: number, pageSize: number) {
     const reply = await ctx.staff.GetOnlineReviewsList({
       appToken: getToken(ctx.storage),
       showType: [...state.showType],
       auditStatus: state.current,
       pageNo,
       pageSize,
-      title: state.title,
+      title,
     })
     if (!reply.ok && reply.statusCode === 500) void ctx.ui.toast({ title: '服务器异常', icon: 'error' })
     return reply
   }
 
-  const paging = usePaging({
-    load: loadReviews,
-    pick: (reply) => reply.page?.list,
-    map: (work): CellItem<'card'> => ({
-      id: work.id,
-      title: work.title,
-      // A work without a picture gets our placeholder rather than an empty card.
-      pic: pictureAddress(work.imgPathStr.split(',')[0]) || PLACEHOLDER_PIC,
-      btmLeft: work.showTypeName,
-      btmRight: timeFormat(work.createDate, 'yyyy-MM-dd'),
-    }),
-    pageSize: PAGE_SIZE,
-  })
+  // One load once typing pauses; a reply to an earlier text is dropped by the paging.
+  const { paging, onShow: searchShown, onInput, onReachBottom } = useSearchedPaging(
+    state,
+    (searched) =>
+      usePaging({
+        load: (pageNo, pageSize) => loadReviews(searched(), pageNo, pageSize),
+        pick: (reply) => reply.page?.list,
+        map: (work): CellItem<'card'> => ({
+          id: work.id,
+          title: work.title,
+          // A work without a picture gets our placeholder rather than an empty card.
+          pic: pictureAddress(work.imgPathStr.split(',')[0]) || PLACEHOLDER_PIC,
+          btmLeft: work.showTypeName,
+          btmRight: timeFormat(work.createDate, 'yyyy-MM-dd'),
+        }),
+        pageSize: PAGE_SIZE,
+      }),
+    { debounce: { clock: ctx.clock, ms: SEARCH_DELAY_MS } },
+  )
 
   async function loadCategories() {
     const reply = await ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) })
@@ -71,23 +76,13 @@ export function useOnlineReviewsPage(ctx: PageContext) {
   function onShow() {
     state.guest = !hasToken(ctx.storage)
     if (state.guest) return
-    void paging.restart()
+    searchShown()
     void loadCategories()
   }
 
   function changeTab(index: number) {
     state.current = index
     void paging.restart()
-  }
-
-  // One load once typing pauses; a reply to an earlier text is dropped by the paging.
-  function search(text: string) {
-    state.title = text
-    if (searchTimer !== undefined) ctx.clock.clearTimeout(searchTimer)
-    searchTimer = ctx.clock.setTimeout(() => {
-      searchTimer = undefined
-      void paging.restart()
-    }, SEARCH_DELAY_MS)
   }
 
   function openFilter() {
@@ -109,13 +104,9 @@ export function useOnlineReviewsPage(ctx: PageContext) {
     void paging.restart()
   }
 
-  function onReachBottom() {
-    void paging.loadMore()
-  }
-
   function toDetail(item: CellItem<'card'>) {
     ctx.nav.navigateTo(pageUrl('../reviews_details/reviews_details', { id: item.id as number }))
   }
 
-  return { state, paging, onShow, changeTab, search, openFilter, closeFilter, toggle, confirmFilter, onReachBottom, toDetail }
+  return { state, paging, onShow, changeTab, onInput, openFilter, closeFilter, toggle, confirmFilter, onReachBottom, toDetail }
 }

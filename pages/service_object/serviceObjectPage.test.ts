@@ -17,13 +17,13 @@ describe('the service objects', () => {
     await settle()
     page.onReachBottom()
     await settle()
-    page.state.name = '王'
-    page.search()
+    page.state.keyword = ' 王 '
+    page.onSearch()
     await settle()
-    page.state.name = '王建'
-    page.clear()
+    page.state.keyword = '王建'
+    page.onClear()
     await settle()
-    page.state.name = 'typed, not searched'
+    page.state.keyword = 'typed, not searched'
     page.onReachBottom()
     await settle()
     expect(requests.map((r) => [r.body.name, r.body.pageNo, r.body.pageSize])).toEqual([
