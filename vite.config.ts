@@ -130,6 +130,8 @@ export default defineConfig({
   },
   test: {
     include: ['{app,service,components,pages,platform,server,scripts}/**/*.test.ts'],
+    // Type-level tests, checked by tsc and never run; errors outside them are vue-tsc's to report (it reads .vue files).
+    typecheck: { enabled: true, include: ['{app,service,components,pages,platform,server,scripts}/**/*.test-d.ts'], ignoreSourceErrors: true },
     environment: 'node',
     // The service tests' seeded database, built once per run.
     globalSetup: ['server/test/globalSetup.ts'],
