@@ -6,6 +6,7 @@ import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { whilePending } from '../../app/pending'
 import { getToken } from '../../app/session'
+import { notEmpty, useValidation } from '../../app/validation'
 import { usePictures } from '../../components/uploader'
 import { IsPub, type IsPubValue } from '../../service/publishing'
 
@@ -28,6 +29,7 @@ export function usePerformanceAddPage(ctx: PageContext) {
     // A draft from the service must be there before it can be saved over.
     loadState: 'done' as LoadState,
   })
+  const validation = useValidation(state.form, { title: [notEmpty('标题不能为空')], content: [notEmpty('内容不能为空')] })
   const draftKey = () => `work:${state.type}:${state.showId || 'new'}`
   const keepDraft = () => saveDraft(ctx.storage, draftKey(), { ...state.form, paths: pictures.paths() } satisfies WorkDraft)
   const pictures = usePictures(ctx, keepDraft)
@@ -69,7 +71,7 @@ export function usePerformanceAddPage(ctx: PageContext) {
   // One guard for both buttons: a second tap on either waits for the first save's reply.
   const save = whilePending(async (isPub: IsPubValue) => {
     if (state.loadState !== 'done') return
-    const error = state.form.title === '' ? '标题不能为空' : state.form.content === '' ? '内容不能为空' : ''
+    const error = validation.firstError()
     if (error) {
       void ctx.ui.toast({ title: error, icon: 'error', duration: 3000 })
       return

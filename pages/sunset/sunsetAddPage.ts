@@ -4,6 +4,7 @@ import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
 import type { Query } from '../../app/page'
 import { whilePending } from '../../app/pending'
 import { getToken } from '../../app/session'
+import { notEmpty, useValidation } from '../../app/validation'
 import { pageUrl } from '../../app/target'
 import { SUGGESTION_CONTENT_MAX } from '../../service/publishing'
 
@@ -16,6 +17,7 @@ const draftKey = (name: string) => `afterglow:${name}`
 
 export function useSunsetAddPage(ctx: PageContext) {
   const state = reactive({ name: '', form: { title: '', content: '' } as SuggestionForm })
+  const validation = useValidation(state.form, { title: [notEmpty('请填写标题')], content: [notEmpty('请填写内容')] })
 
   function onLoad(query: Query) {
     state.name = query.name ?? ''
@@ -33,12 +35,9 @@ export function useSunsetAddPage(ctx: PageContext) {
 
   // Only the empty text counts as empty: a title of blanks is sent as typed.
   const submit = whilePending(async () => {
-    if (state.form.title === '') {
-      void ctx.ui.toast({ title: '请填写标题', icon: 'error', duration: 3000 })
-      return
-    }
-    if (state.form.content === '') {
-      void ctx.ui.toast({ title: '请填写内容', icon: 'error', duration: 3000 })
+    const error = validation.firstError()
+    if (error) {
+      void ctx.ui.toast({ title: error, icon: 'error', duration: 3000 })
       return
     }
     const reply = await ctx.api.AfterglowSave({
