@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { markRecordRead, sendReadReceipt } from '../../app/readReceipts'
@@ -21,44 +22,37 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
   })
   let query: Query = {}
 
-  async function loadNotice(id: string) {
-    const reply = await ctx.api.GETannouncementInfo({ id })
-    if (!reply.ok) return false
-    const notice: Partial<typeof reply.data> = reply.data ?? {}
-    state.title = text(notice.noticeTitle)
-    state.time = timeFormat(notice.cdate, 'yyyy-MM-dd')
-    state.author = text(notice.noticeAuthor)
-    // Pictures are fitted to the screen by the rich-text step.
-    state.content = text(notice.noticeContent)
-    return true
-  }
+  const notice = useLoad(state, {
+    request: () => ctx.api.GETannouncementInfo({ id: query.id ?? '' }),
+    fill: (reply) => {
+      const found: Partial<typeof reply.data> = reply.data ?? {}
+      state.title = text(found.noticeTitle)
+      state.time = timeFormat(found.cdate, 'yyyy-MM-dd')
+      state.author = text(found.noticeAuthor)
+      // Pictures are fitted to the screen by the rich-text step.
+      state.content = text(found.noticeContent)
+    },
+  })
 
-  async function loadReply(callId: string) {
-    const reply = await ctx.api.OneTouchCallDetail({ callId })
-    if (!reply.ok) return false
-    const answer: Partial<typeof reply.data> = reply.data ?? {}
-    state.title = text(answer.name)
-    state.time = text(answer.answerTime)
-    state.author = text(answer.staffName)
-    state.content = text(answer.remarks)
-    state.plain = true
-    return true
-  }
+  const callReply = useLoad(state, {
+    request: () => ctx.api.OneTouchCallDetail({ callId: query.callId ?? '' }),
+    fill: (reply) => {
+      const answer: Partial<typeof reply.data> = reply.data ?? {}
+      state.title = text(answer.name)
+      state.time = text(answer.answerTime)
+      state.author = text(answer.staffName)
+      state.content = text(answer.remarks)
+      state.plain = true
+    },
+  })
 
   // Reported read only once it is on screen: a notice that failed to load stays unread.
   async function load() {
-    const { id = '', type, callId = '' } = query
-    state.loadState = 'loading'
+    const { id = '', type } = query
     if (type === EntryType.notice) {
-      if (await loadNotice(id)) {
-        state.loadState = 'done'
-        sendReadReceipt(ctx, ReadCategory.notice, id)
-      } else state.loadState = 'error'
+      if (await notice.load()) sendReadReceipt(ctx, ReadCategory.notice, id)
     } else if (type === EntryType.callReply) {
-      if (await loadReply(callId)) {
-        state.loadState = 'done'
-        markRecordRead(ctx, id)
-      } else state.loadState = 'error'
+      if (await callReply.load()) markRecordRead(ctx, id)
     } else state.loadState = 'done'
   }
 
