@@ -1,23 +1,23 @@
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import { startEscalation } from './calls/escalation'
+import { callEscalation } from './calls/escalation'
 import type { Db } from './db/database'
 import type { EventBus } from './events/bus'
 import { inProcessBus } from './events/inProcess'
 import { implementations as builtOperations } from './operations'
 import type { Implementation } from './operations/types'
-import { registerClient } from './plugins/client'
-import { decorateApp } from './plugins/decorators'
-import { registerMedia } from './plugins/media'
-import { parseJsonBodies } from './plugins/jsonBodies'
-import { decoratePublicOrigin } from './plugins/origin'
-import { registerUpload } from './plugins/upload'
+import { clientFiles } from './plugins/client'
+import { appDecorators } from './plugins/decorators'
+import { jsonBodies } from './plugins/jsonBodies'
+import { demoMedia } from './plugins/media'
+import { publicOrigin } from './plugins/origin'
+import { errorReplies } from './plugins/replies'
+import { securityHeaders } from './plugins/security'
+import { pictureUpload } from './plugins/upload'
+import { writeLimiter } from './plugins/writeLimits'
 import { folderStore, type PictureStore } from './uploads/pictureStore'
-import { installErrorReplies } from './plugins/replies'
-import { registerSecurityHeaders } from './plugins/security'
-import { registerWriteLimits } from './plugins/writeLimits'
-import { registerEventStream } from './routes/events'
-import { registerOperationRoutes } from './routes/operations'
+import { eventStream } from './routes/events'
+import { operationRoutes } from './routes/operations'
 import type { Settings } from './settings'
 
 export interface AppOptions {
@@ -32,6 +32,8 @@ export interface AppOptions {
   pictures?: PictureStore
   // Carries events to the streams; in-process unless given (main.ts gives the database's, see events/index.ts).
   events?: EventBus
+  // How route schemas are compiled; the tests share one compiler across their many apps.
+  schemaController?: FastifyServerOptions['schemaController']
 }
 
 export async function buildApp({
@@ -42,30 +44,33 @@ export async function buildApp({
   implementations = builtOperations,
   pictures = folderStore(settings.uploadDir),
   events = inProcessBus(),
+  schemaController,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
+    schemaController,
     bodyLimit: 1024 * 1024,
     // The client's address counts for login limits: only named proxies may speak for it.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Reject rather than silently fix: unknown fields and wrong types are the caller's fault.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   })
-  installErrorReplies(app)
-  parseJsonBodies(app)
-  // Outside plugins first: security headers on every answer, write limits, then the app's scripts and styles
-  // travel compressed.
-  await registerSecurityHeaders(app, settings)
-  await registerWriteLimits(app)
+  // Outside plugins first: answers and bodies, security headers on every answer, write limits, compression of the
+  // app's scripts and styles, and the static files.
+  await app.register(errorReplies)
+  await app.register(jsonBodies)
+  await app.register(securityHeaders, { settings })
+  await app.register(writeLimiter)
   await app.register(fastifyCompress, { threshold: 1024 })
-  await registerClient(app, settings)
-  await registerMedia(app)
-  decorateApp(app, db, settings, now, events)
-  app.addHook('onClose', () => events.close())
-  decoratePublicOrigin(app, settings)
-  await registerUpload(app, pictures)
-  await registerEventStream(app)
-  registerOperationRoutes(app, implementations)
-  startEscalation(app)
+  await app.register(clientFiles, { settings })
+  await app.register(demoMedia)
+  // Then the app's own decorators, each plugin naming those it needs.
+  await app.register(appDecorators, { db, settings, now, events })
+  await app.register(publicOrigin)
+  // Then the routes, and the escalation of waiting calls.
+  await app.register(pictureUpload, { store: pictures })
+  await app.register(eventStream)
+  await app.register(operationRoutes, { implementations })
+  await app.register(callEscalation)
   return app
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import { TodoKind } from '../../service/staffWork'
 import type { RoutedEvent } from '../events/bus'
 import { audienceOf, callAlerts, callTodoTitle } from '../operations/calls'
@@ -30,7 +31,7 @@ export async function escalateWaitingCalls(app: FastifyInstance): Promise<number
 }
 
 // Checked at start and then every 30 s, or more often when the setting is shorter than that.
-export function startEscalation(app: FastifyInstance): void {
+async function startEscalation(app: FastifyInstance): Promise<void> {
   const every = Math.max(1000, Math.min(CHECK_EVERY_MS, (app.settings.urgentEscalateMinutes * 60_000) / 2))
   let timer: NodeJS.Timeout | undefined
   let running: Promise<unknown> = Promise.resolve()
@@ -48,3 +49,5 @@ export function startEscalation(app: FastifyInstance): void {
     await running
   })
 }
+
+export const callEscalation = fp(startEscalation, { name: 'velmora-call-escalation', fastify: '5.x', dependencies: ['velmora-decorators'] })

@@ -2,13 +2,14 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import type { Settings } from '../settings'
 import { Msg } from './replies'
 
 const editions = ['cadre', 'staff'] as const
 
 // Pictures and the two built editions; an edition's own paths fall back to its index.html.
-export async function registerClient(app: FastifyInstance, settings: Settings): Promise<void> {
+async function registerClient(app: FastifyInstance, { settings }: { settings: Settings }): Promise<void> {
   if (existsSync(settings.staticDir)) {
     await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/static/', decorateReply: false, maxAge: '1d' })
   }
@@ -37,3 +38,5 @@ export async function registerClient(app: FastifyInstance, settings: Settings): 
   }
   app.get('/', (_request, reply) => reply.redirect('/cadre/'))
 }
+
+export const clientFiles = fp(registerClient, { name: 'velmora-client-files', fastify: '5.x' })

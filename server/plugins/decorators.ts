@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import { createSessions, type Sessions } from '../auth/sessions'
 import type { Db } from '../db/database'
 import type { EventBus } from '../events/bus'
@@ -22,7 +23,14 @@ declare module 'fastify' {
   }
 }
 
-export function decorateApp(app: FastifyInstance, db: Db, settings: Settings, now: () => number, events: EventBus): void {
+export interface AppParts {
+  db: Db
+  settings: Settings
+  now: () => number
+  events: EventBus
+}
+
+async function decorateApp(app: FastifyInstance, { db, settings, now, events }: AppParts): Promise<void> {
   const repos = createRepositories(db.kysely)
   app.decorate('db', db)
   app.decorate('repos', repos)
@@ -31,4 +39,8 @@ export function decorateApp(app: FastifyInstance, db: Db, settings: Settings, no
   app.decorate('now', now)
   app.decorate('events', events)
   app.decorateRequest('user', undefined)
+  app.addHook('onClose', () => events.close())
 }
+
+// The database, repositories, sessions, settings, clock and event bus every later plugin and route uses.
+export const appDecorators = fp(decorateApp, { name: 'velmora-decorators', fastify: '5.x' })

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 
 // PostgreSQL cannot store a NUL character in text, and a lone UTF-16 surrogate (half of a character, which JSON's
 // \ud800 escapes allow) is no text at all: SQLite would keep bytes that are not UTF-8. No person types either, so a
@@ -29,14 +30,17 @@ class MalformedBody extends Error {
 }
 
 // Fastify's own JSON parser (which refuses __proto__ and constructor.prototype keys), and then the text rule.
-export function parseJsonBodies(app: FastifyInstance): void {
-  const parse = app.getDefaultJsonParser('error', 'error')
-  app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) =>
-    parse(request, text as string, (error: Error | null, body?: unknown) => {
-      if (error) done(error, undefined)
-      else if (holdsMalformedText(body)) done(new MalformedBody('a NUL character or a lone surrogate in the body'), undefined)
-      else done(null, body)
-    }),
-  )
-}
+export const jsonBodies = fp(
+  async (app: FastifyInstance) => {
+    const parse = app.getDefaultJsonParser('error', 'error')
+    app.removeContentTypeParser('application/json')
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) =>
+      parse(request, text as string, (error: Error | null, body?: unknown) => {
+        if (error) done(error, undefined)
+        else if (holdsMalformedText(body)) done(new MalformedBody('a NUL character or a lone surrogate in the body'), undefined)
+        else done(null, body)
+      }),
+    )
+  },
+  { name: 'velmora-json-bodies', fastify: '5.x' },
+)

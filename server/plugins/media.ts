@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 
 export const mediaRoot = fileURLToPath(new URL('../seed/media/', import.meta.url))
 
 // The demo pictures and audio; the scripts that make them live in the same folder and are not served.
-export async function registerMedia(app: FastifyInstance): Promise<void> {
+async function registerMedia(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
     root: mediaRoot,
     prefix: '/media/',
@@ -13,3 +14,5 @@ export async function registerMedia(app: FastifyInstance): Promise<void> {
     allowedPath: (path) => /^\/[a-z]+\/[\w-]+\.(png|wav)$/.test(path),
   })
 }
+
+export const demoMedia = fp(registerMedia, { name: 'velmora-demo-media', fastify: '5.x' })

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import type { Settings } from '../settings'
 
 declare module 'fastify' {
@@ -21,10 +22,14 @@ export function originFor(host: string | undefined, protocol: string, settings: 
   return `${scheme}://${whole}`
 }
 
-export function decoratePublicOrigin(app: FastifyInstance, settings: Settings): void {
-  app.decorateRequest('publicOrigin', {
-    getter(this: FastifyRequest) {
-      return originFor(this.headers.host, this.protocol, settings)
-    },
-  })
-}
+export const publicOrigin = fp(
+  async (app: FastifyInstance) => {
+    const { settings } = app
+    app.decorateRequest('publicOrigin', {
+      getter(this: FastifyRequest) {
+        return originFor(this.headers.host, this.protocol, settings)
+      },
+    })
+  },
+  { name: 'velmora-public-origin', fastify: '5.x', dependencies: ['velmora-decorators'] },
+)

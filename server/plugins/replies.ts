@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import { ReplyCode, type Envelope } from '../../service/envelope'
 import { serviceBasePath } from '../../service/operations'
 import { Refused } from '../operations/types'
@@ -64,7 +65,7 @@ function isOutOfRange(error: Error & { code?: unknown }): boolean {
 }
 
 // Every reply of an operation is HTTP 200; the outcome travels in the envelope's code.
-export function installErrorReplies(app: FastifyInstance): void {
+async function installErrorReplies(app: FastifyInstance): Promise<void> {
   app.setErrorHandler(async (error: Error & { statusCode?: number; validation?: unknown; code?: unknown }, request, reply) => {
     const status = error.statusCode ?? 500
     let envelope: Envelope
@@ -82,3 +83,5 @@ export function installErrorReplies(app: FastifyInstance): void {
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, msg: Msg.notFound }))
 }
+
+export const errorReplies = fp(installErrorReplies, { name: 'velmora-error-replies', fastify: '5.x' })

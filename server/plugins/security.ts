@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import type { Settings } from '../settings'
 
 const YEAR_S = 365 * 24 * 60 * 60
@@ -44,7 +45,7 @@ export function contentSecurityPolicy(https: boolean, pageStyles: string[] = [],
 }
 
 // On every answer: the app pages, the operations, /static/, /assets/ and /media/.
-export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+async function registerSecurityHeaders(app: FastifyInstance, { settings }: { settings: Settings }): Promise<void> {
   await app.register(fastifyHelmet, {
     global: true,
     contentSecurityPolicy: {
@@ -61,3 +62,5 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     xFrameOptions: { action: 'deny' },
   })
 }
+
+export const securityHeaders = fp(registerSecurityHeaders, { name: 'velmora-security-headers', fastify: '5.x' })

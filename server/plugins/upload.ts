@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import { ReplyCode, type Envelope } from '../../service/envelope'
 import { UPLOAD_PATH, uploadLimits } from '../../service/publishing'
 import type { PictureStore } from '../uploads/pictureStore'
@@ -15,7 +16,7 @@ export const UploadMsg = {
 } as const
 
 // One picture per request, from a logged-in user only: an open upload would let anyone store files on our host.
-export async function registerUpload(app: FastifyInstance, store: PictureStore): Promise<void> {
+async function registerUpload(app: FastifyInstance, { store }: { store: PictureStore }): Promise<void> {
   await app.register(fastifyMultipart, {
     limits: { fileSize: uploadLimits.bytes, files: 1, fields: 5, parts: 6 },
   })
@@ -57,3 +58,9 @@ export async function registerUpload(app: FastifyInstance, store: PictureStore):
       .send(bytes)
   })
 }
+
+export const pictureUpload = fp(registerUpload, {
+  name: 'velmora-picture-upload',
+  fastify: '5.x',
+  dependencies: ['velmora-decorators', 'velmora-write-limits'],
+})

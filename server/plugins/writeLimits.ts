@@ -1,5 +1,6 @@
 import fastifyRateLimit, { type RateLimitOptions } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import { Refused } from '../operations/types'
 import { tooFrequent } from './replies'
 
@@ -40,7 +41,7 @@ async function uploaderKey(request: FastifyRequest): Promise<string> {
 export const uploadLimit: RateLimitOptions = { max: 20, timeWindow: MINUTE_MS, keyGenerator: uploaderKey }
 
 // Counted after the session check, so that the count is the user's, wherever they send from.
-export async function registerWriteLimits(app: FastifyInstance): Promise<void> {
+async function registerWriteLimits(app: FastifyInstance): Promise<void> {
   await app.register(fastifyRateLimit, {
     global: false,
     hook: 'preHandler',
@@ -48,3 +49,5 @@ export async function registerWriteLimits(app: FastifyInstance): Promise<void> {
     errorResponseBuilder: (_request, context) => new Refused(tooFrequent(context.ttl)),
   })
 }
+
+export const writeLimiter = fp(registerWriteLimits, { name: 'velmora-write-limits', fastify: '5.x' })

@@ -1,5 +1,6 @@
 import fastifySse, { type SSEReplyInterface } from '@fastify/sse'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import { ReplyCode } from '../../service/envelope'
 import { EVENTS_PATH } from '../../service/events'
 import { serviceBasePath } from '../../service/operations'
@@ -21,7 +22,7 @@ async function checkSession(request: FastifyRequest, reply: FastifyReply) {
 }
 
 // Each signed-in user's live events: only those addressed to them, as Server-Sent Events named by their type.
-export async function registerEventStream(app: FastifyInstance): Promise<void> {
+async function registerEventStream(app: FastifyInstance): Promise<void> {
   // The heartbeat is ours: it also checks that the session still holds.
   await app.register(fastifySse, { heartbeatInterval: 0 })
   // The server waits for open responses before it closes, and these never end by themselves.
@@ -69,3 +70,5 @@ export async function registerEventStream(app: FastifyInstance): Promise<void> {
     },
   })
 }
+
+export const eventStream = fp(registerEventStream, { name: 'velmora-event-stream', fastify: '5.x', dependencies: ['velmora-decorators'] })

@@ -1,5 +1,6 @@
 import { Type, type TObject, type TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import { contracts, type Access, type Contract, type OperationGroup } from '../../service/contracts'
 import { ReplyCode, type Envelope } from '../../service/envelope'
 import { serviceBasePath } from '../../service/operations'
@@ -73,7 +74,7 @@ export function allContracts(): Contract[] {
 }
 
 // Every contract gets its route; one without a handler answers "not yet".
-export function registerOperationRoutes(app: FastifyInstance, implementations: Map<string, Implementation>): void {
+async function registerOperationRoutes(app: FastifyInstance, { implementations }: { implementations: Map<string, Implementation> }): Promise<void> {
   for (const contract of allContracts()) {
     const url = serviceBasePath + contract.path
     const implementation = implementations.get(keyOf(contract))
@@ -93,3 +94,9 @@ export function registerOperationRoutes(app: FastifyInstance, implementations: M
     })
   }
 }
+
+export const operationRoutes = fp(registerOperationRoutes, {
+  name: 'velmora-operation-routes',
+  fastify: '5.x',
+  dependencies: ['velmora-error-replies', 'velmora-json-bodies', 'velmora-write-limits', 'velmora-decorators', 'velmora-public-origin'],
+})
