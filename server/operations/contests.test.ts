@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { build, call, injectWithLogin, rowCount } from '../test/helper'
+import { buildWithContests, contest } from '../test/contestFixtures'
 import { ALREADY_SUBMITTED, ANSWER_INVALID, ENDED, NOT_STARTED } from './contests'
 
 interface Item {
@@ -10,8 +11,20 @@ interface Item {
   joinCount: number
 }
 
+// Twelve contests, over two pages: two for everyone, two unread, two the demo cadre took.
+const contests = [
+  contest({ title: '党史学习教育知识竞赛', audience: 'both', read: true }),
+  contest({ title: '老年人防范电信诈骗知识竞赛' }),
+  contest({ title: '健康养生知识竞赛', read: true, taken: { letters: ['B', 'AB', 'B'], score: 30 } }),
+  contest({ title: '垃圾分类知识竞赛', window: 'notYet' }),
+  contest({ title: '法律常识知识竞赛', window: 'closed', read: true }),
+  contest({ title: '重阳节传统文化知识竞赛', window: 'closed', read: true, taken: { letters: ['B', 'CBA', 'A'], score: 100 } }),
+  contest({ title: '交通安全知识竞赛', audience: 'both', window: 'closed', read: true }),
+  ...['安全用药', '消防安全', '科学健身', '防汛防灾', '医保政策'].map((topic) => contest({ title: `${topic}知识竞赛`, window: 'closed', read: true })),
+]
+
 async function session(role: 'cadre' | 'staff' = 'cadre') {
-  const test = await build()
+  const test = await buildWithContests(contests)
   const token = await injectWithLogin(test.app, role)
   const list = async (title = '') => {
     const pages = [1, 2].map((pageNo) => call(test.app, '/app/GetKnowledge', { appToken: '', appType: 0, pageNo, pageSize: 10, title }, token))
