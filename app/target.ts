@@ -1,4 +1,4 @@
-import type { Query } from './page'
+import type { Query } from './lifecycle'
 
 export interface PageAddress {
   path: string

@@ -2,7 +2,7 @@ import { afterglowColumns, SuggestionState, type AfterglowColumn, type Suggestio
 import { TodoKind, TodoState } from '../../service/staffWork'
 import { UserType } from '../../service/vocabulary'
 import type { Repositories } from '../repositories'
-import type { SeedContext, SeedStep } from './seed'
+import type { SeedContext, SeedStep } from './types'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR

@@ -2,7 +2,7 @@ import { UserType } from '../../service/vocabulary'
 import type { Audience } from '../db/schema'
 import { ReadCategory } from '../../service/vocabulary'
 import { ReadRecordKind } from '../repositories/readRecordKinds'
-import type { SeedContext, SeedStep } from './seed'
+import type { SeedContext, SeedStep } from './types'
 
 const DAY = 24 * 60 * 60 * 1000
 const HOUR = 60 * 60 * 1000

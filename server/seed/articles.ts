@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Repositories } from '../repositories'
 import type { ArticleKind, Audience } from '../repositories/articles'
-import type { SeedStep } from './seed'
+import type { SeedStep } from './types'
 
 interface DemoComment {
   writer: string

@@ -2,7 +2,7 @@ import { ContestQuestionType } from '../../service/participation'
 import { ReadCategory, UserType } from '../../service/vocabulary'
 import type { Audience } from '../db/schema'
 import type { NewContestQuestion } from '../repositories/contests'
-import type { SeedStep } from './seed'
+import type { SeedStep } from './types'
 
 const DAY = 24 * 60 * 60 * 1000
 

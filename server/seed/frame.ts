@@ -1,7 +1,7 @@
 import { appInfo, ReadCategory, UserType, type ReadCategoryValue } from '../../service/vocabulary'
 import type { UnreadCounts } from '../operations/receipts'
 import type { Audience } from '../repositories/receipts'
-import type { SeedContext, SeedStep } from './seed'
+import type { SeedContext, SeedStep } from './types'
 
 const DAY = 24 * 60 * 60 * 1000
 

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords'
 import type { Db } from '../db/database'
-import { createRepositories, type Repositories } from '../repositories'
-import type { Role } from '../repositories/users'
+import { createRepositories } from '../repositories'
 import { announcementSeed } from './announcements'
 import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
@@ -12,34 +11,9 @@ import { surveySeed } from './surveys'
 import { staffWorkSeed } from './staffWork'
 import { worksSeed } from './works'
 import type { PictureStore } from '../uploads/pictureStore'
+import type { SeedSettings, SeedStep } from './types'
 
-export interface SeedAccount {
-  username: string
-  password: string
-  name: string
-  role: Role
-}
-
-// Later steps read their own sections of the same settings file.
-export interface SeedSettings {
-  accounts: SeedAccount[]
-  [section: string]: unknown
-}
-
-export interface SeedContext {
-  repos: Repositories
-  settings: SeedSettings
-  now: number
-  hashCost: number
-  // The upload store our demo pictures go into; without one only their records are made.
-  pictures?: PictureStore
-}
-
-// Each step adds what is missing and leaves what is there, so a seed can run on any database, again and again.
-export interface SeedStep {
-  name: string
-  run: (ctx: SeedContext) => Promise<void>
-}
+export type { SeedSettings }
 
 const accounts: SeedStep = {
   name: 'accounts',

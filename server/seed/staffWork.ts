@@ -7,7 +7,7 @@ import type { CadresTable } from '../db/schema'
 import { CALL_ANSWER_REMARK } from '../operations/calls'
 import type { CadreParts } from '../repositories/cadres'
 import { ReadRecordKind } from '../repositories/readRecordKinds'
-import type { SeedContext, SeedStep } from './seed'
+import type { SeedContext, SeedStep } from './types'
 
 const DAY = 24 * 60 * 60 * 1000
 

@@ -2,7 +2,7 @@ import { AnswerType, CONTEST_VOTE_TITLE, SurveyKind, WORD_VOTE_TITLE } from '../
 import { UserType } from '../../service/vocabulary'
 import type { Audience } from '../db/schema'
 import type { NewSurvey } from '../repositories/surveys'
-import type { SeedStep } from './seed'
+import type { SeedStep } from './types'
 
 const DAY = 24 * 60 * 60 * 1000
 

@@ -6,7 +6,7 @@ import type { Repositories } from '../repositories'
 import type { PictureStore } from '../uploads/pictureStore'
 import { UPLOADS_PREFIX } from '../uploads/pictures'
 import { authorIds } from './afterglow'
-import type { SeedStep } from './seed'
+import type { SeedStep } from './types'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
