@@ -35,6 +35,18 @@ export default defineConfig(
       { group: ['**/server/*'], message: 'The client reaches the service through service/ only.' },
     ),
   },
+  // Components draw and raise events; the page object sends. The one exception, by name: the quick menu loads the
+  // cadre's own shortcuts for the four tabs that show it.
+  {
+    files: ['components/**'],
+    ignores: ['components/**/*.test.ts', 'components/menus/quickMenu.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='api']", message: 'Components send no requests: the page object does and hands them the result.' },
+      ],
+    },
+  },
   {
     files: ['server/**'],
     rules: forbid({ group: clientFolders, message: 'server/ imports only server/ and service/.' }),
