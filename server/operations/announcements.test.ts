@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ReadRecordKind } from '../repositories/readRecordKinds'
+import { addNotice, answeredCall, clearAnnouncements, volunteerOffer } from '../test/announcementFixtures'
 import { build, call, fixtureSeed, injectWithLogin, type TestApp } from '../test/helper'
 import { CALL_REPLY_TITLE } from './announcements'
 import { ITEM_NOT_FOUND } from './common'
@@ -15,10 +16,22 @@ const bodies = {
   '/app/LatestCallReply': {},
 }
 
+const DAY = 24 * 60 * 60 * 1000
+
+// The demo cadre with no notices, calls or offers but those the test adds.
 async function cadreApp() {
   const test = await build()
+  await clearAnnouncements(test.db)
   const token = await injectWithLogin(test.app, 'cadre')
-  return { ...test, token }
+  const idOf = async (n: number) => (await test.app.repos.users.findByUsername(fixtureSeed.accounts[n].username))!.id
+  return { ...test, token, cadreId: await idOf(0), staffId: await idOf(1) }
+}
+
+// Three answered calls of the cadre, the newest unread.
+async function threeAnsweredCalls(test: Awaited<ReturnType<typeof cadreApp>>) {
+  for (const [daysAgo, read] of [[2, false], [20, true], [47, true]] as const) {
+    await answeredCall(test, test.cadreId, test.staffId, { answeredAt: Date.now() - daysAgo * DAY, read })
+  }
 }
 
 const notices = (test: TestApp & { token: string }, noticeTitle = '', pageNo = 1) =>
@@ -34,11 +47,20 @@ describe('announcement operations', () => {
 
   it('lists the cadre notices newest first with their read state, the staff-only ones left out', async () => {
     const test = await cadreApp()
+    // Twelve for cadres over two pages, the three newest unread, and one for staff only.
+    for (let n = 0; n < 12; n += 1) {
+      await addNotice(test, { title: `第${n}号通知`, audience: n % 4 ? 'cadre' : 'both', createdAt: Date.now() - n * DAY }, n < 3 ? undefined : test.cadreId)
+    }
+    await addNotice(test, { title: '关于做好走访慰问记录归档的通知', audience: 'staff' })
     const first = await notices(test)
     const second = await notices(test, '', 2)
     const all = [...first.data, ...second.data]
-    expect(all).toHaveLength(14)
-    expect(all.filter((notice: { haveStatus: number }) => notice.haveStatus === 0)).toHaveLength(5)
+    expect(all).toHaveLength(12)
+    expect(all.filter((notice: { haveStatus: number }) => notice.haveStatus === 0).map((n: { noticeTitle: string }) => n.noticeTitle)).toEqual([
+      '第0号通知',
+      '第1号通知',
+      '第2号通知',
+    ])
     expect(all.map((notice: { noticeTitle: string }) => notice.noticeTitle)).not.toContain('关于做好走访慰问记录归档的通知')
     expect(first.data[0]).toEqual({
       id: expect.any(Number),
@@ -51,6 +73,7 @@ describe('announcement operations', () => {
 
   it('searches titles literally', async () => {
     const test = await cadreApp()
+    for (const title of ['关于开展离退休干部健康体检的通知', '关于春节走访慰问的通知']) await addNotice(test, { title })
     await test.app.repos.notices.insert({ title: '100%_完成通知', audience: 'cadre', createdAt: Date.now(), content: '', author: '', publisher: '' })
     expect((await notices(test, '%')).data.map((n: { noticeTitle: string }) => n.noticeTitle)).toEqual(['100%_完成通知'])
     expect((await notices(test, '_')).data).toHaveLength(1)
@@ -59,7 +82,9 @@ describe('announcement operations', () => {
 
   it('shows a cadre notice with absolute picture addresses and refuses one for staff', async () => {
     const test = await cadreApp()
-    const all = [...(await notices(test)).data, ...(await notices(test, '', 2)).data]
+    const content = '<p>开放时间调整。</p><IMG src="/media/articles/meeting-hall.png" alt="活动中心大厅" width="640" height="400">'
+    await addNotice(test, { title: '老干部活动中心开放时间调整的通知', audience: 'both', content })
+    const all = (await notices(test)).data
     const pictured = all.find((n: { noticeTitle: string }) => n.noticeTitle === '老干部活动中心开放时间调整的通知')
     const detail = await call(test.app, '/app/GETannouncementInfo', { id: String(pictured.id) }, test.token)
     expect(detail.data.noticeContent).toMatch(/<IMG src="http:\/\/localhost(:\d+)?\/media\/articles\/meeting-hall.png"/)
@@ -69,6 +94,7 @@ describe('announcement operations', () => {
 
   it("lists the caller's own answered calls and shows them to him only", async () => {
     const test = await cadreApp()
+    await threeAnsweredCalls(test)
     const replies = await call(test.app, '/app/HavereadList', { appToken: '', name: '', ...page }, test.token)
     expect(replies.data).toHaveLength(3)
     expect(replies.data.filter((reply: { status: number }) => reply.status === 0)).toHaveLength(1)
@@ -89,9 +115,10 @@ describe('announcement operations', () => {
 
   it("names the caller's newest unopened call answer, the next one once it is opened, none after the last", async () => {
     const test = await cadreApp()
+    await threeAnsweredCalls(test)
     const latest = async (token = test.token) => (await call(test.app, '/app/LatestCallReply', {}, token)).data
-    const [seeded] = (await call(test.app, '/app/HavereadList', { appToken: '', name: '', ...page }, test.token)).data
-    expect(await latest()).toEqual({ id: seeded.id, callId: seeded.callId, answerTime: seeded.answerTime, staffName: seeded.staffName })
+    const [listed] = (await call(test.app, '/app/HavereadList', { appToken: '', name: '', ...page }, test.token)).data
+    expect(await latest()).toEqual({ id: listed.id, callId: listed.callId, answerTime: listed.answerTime, staffName: listed.staffName })
 
     // An older call answered now is the newest answer; another cadre's answer is never the caller's.
     const staffId = (await test.app.repos.users.findByUsername(fixtureSeed.accounts[1].username))!.id
@@ -103,7 +130,7 @@ describe('announcement operations', () => {
     const newest = await latest()
     expect(newest).toMatchObject({ callId: mine, staffName: fixtureSeed.accounts[1].name })
 
-    for (const opened of [newest, seeded]) {
+    for (const opened of [newest, listed]) {
       expect((await call(test.app, '/app/UpdateHaveRead', { status: '1', id: opened.id }, test.token)).code).toBe(0)
     }
     expect(await call(test.app, '/app/LatestCallReply', {}, test.token)).toEqual({ code: 0, msg: 'success' })
@@ -111,6 +138,8 @@ describe('announcement operations', () => {
 
   it('lists the volunteer offers made to the caller with their sign-ups', async () => {
     const test = await cadreApp()
+    await volunteerOffer(test, test.cadreId, '社区读书分享会', { read: true })
+    for (const title of ['老年书画展志愿服务', '重阳敬老志愿服务']) await volunteerOffer(test, test.cadreId, title)
     const offers = await call(test.app, '/app/SelectVolunteerList', { appToken: '', actName: '', ...page }, test.token)
     expect(offers.data).toHaveLength(3)
     expect(offers.data.filter((offer: { status: number }) => offer.status === 0)).toHaveLength(2)
