@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../auth/passwords'
-import { build, call, injectWithLogin, rows, TEST_HASH_COST } from '../test/helper'
+import { AuditStatus, IsPub } from '../../service/publishing'
+import { call, injectWithLogin, rows, TEST_HASH_COST } from '../test/helper'
+import { buildWithWorks, work } from '../test/workFixtures'
 import { FOREIGN_PICTURE, NOT_A_DRAFT, TOO_MANY_PICTURES, WORK_AUDITED, WORK_GONE } from './works'
 
 const stored = (n: number) => `/uploads/${String(n).padStart(32, 'a')}.png`
@@ -27,7 +29,7 @@ const review = (app: FastifyInstance, token: string, auditStatus: number, fields
 
 describe('works', () => {
   it('saves over one\'s own draft only, with pictures the caller uploaded or the draft had, at most nine', async () => {
-    const { app } = await build()
+    const { app } = await buildWithWorks([work({ title: '草稿', isPub: IsPub.draft, pictures: [stored(30), stored(31)] }), work()])
     const cadre = await injectWithLogin(app, 'cadre')
     const other = await cadreTwo(app)
     await uploadedBy(app, 'cadre-1', 1, 2, 3, 4, 5, 6, 7, 8, 9, 10)
@@ -53,14 +55,16 @@ describe('works', () => {
   })
 
   it('shows everyone the approved works, the author all of theirs, and hides the rest', async () => {
-    const { app } = await build()
+    const approved = ['春', '夏', '秋'].map((title) => work({ title, auditStatus: AuditStatus.passed }))
+    const hidden = [work({ title: '草稿', isPub: IsPub.draft }), work({ title: '待审' }), work({ title: '未通过', auditStatus: AuditStatus.rejected })]
+    const { app } = await buildWithWorks([...approved, ...hidden])
     const cadre = await injectWithLogin(app, 'cadre')
     const other = await cadreTwo(app)
     const mine = await worksOf(app, cadre, 'getinterestshowMyList')
     const all = await worksOf(app, other, 'getinterestshowAllList')
     const unapproved = mine.filter((w) => !all.some((a) => a.id === w.id))
-    expect(unapproved.length).toBeGreaterThan(0)
-    expect(all.length).toBeGreaterThan(20)
+    expect(unapproved.map((w) => w.title).sort()).toEqual(hidden.map((w) => w.title).sort())
+    expect(all.map((w) => w.title).sort()).toEqual(approved.map((w) => w.title).sort())
     for (const work of unapproved) {
       expect((await call(app, '/app/getInterestshowView', { showId: work.id, appToken: cadre }, cadre)).code).toBe(0)
       expect(await call(app, '/app/getInterestshowView', { showId: work.id, appToken: other }, other)).toMatchObject({ code: 500, msg: WORK_GONE })
@@ -68,14 +72,14 @@ describe('works', () => {
   })
 
   it('keeps drafts from staff, audits a published work once, and searches titles literally', async () => {
-    const { app, db } = await build()
+    const { app, db } = await buildWithWorks([work({ title: '草稿', isPub: IsPub.draft }), work({ title: '待审一' }), work({ title: '待审二' })])
     const cadre = await injectWithLogin(app, 'cadre')
     const staff = await injectWithLogin(app, 'staff')
     const draft = (await worksOf(app, cadre, 'getinterestshowMyList')).find((w) => w.isPub === '0')!
     expect(await call(app, '/staff/ReviewsDetails', { showId: draft.id, appToken: staff }, staff)).toMatchObject({ code: 500, msg: WORK_GONE })
     const [waitingList, drafts] = [(await review(app, staff, 0)).page.list, await rows<{ id: number }>(db, "SELECT id FROM works WHERE is_pub = '0'")]
     expect(waitingList.some((w: { id: number }) => drafts.some((d) => d.id === w.id))).toBe(false)
-    expect(waitingList.length).toBeGreaterThan(10)
+    expect(waitingList.map((w: { title: string }) => w.title).sort()).toEqual(['待审一', '待审二'])
 
     await save(app, cadre, { title: '100%_纯手工' })
     await save(app, cadre, { title: '100分纯手工' })
