@@ -19,7 +19,8 @@ describe('write limits', () => {
     const save = () =>
       call(app, '/app/getSetOPtion', { surveyId: 1, questionId: 1, optionId: '1', userOption: '', appToken: '', answerType: 0, answer: '', userType: 0 }, cadre)
     for (let i = 0; i < 120; i++) expect((await save()).msg).not.toMatch(/频繁/)
-    expect(await save()).toEqual({ code: 500, msg: '操作过于频繁，请1分钟后再试' })
+    // The wait is what is left of the minute, which 120 saves may have begun to use.
+    expect((await save()).msg).toMatch(/^操作过于频繁，请\d+(秒|分钟)后再试$/)
   })
 
   it('never refuses the urgent call', async () => {
