@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../auth/passwords'
-import { build, call, injectWithLogin, rows, TEST_HASH_COST } from '../test/helper'
+import { buildWithoutSuggestions, sentItem, waitingSuggestion } from '../test/afterglowFixtures'
+import { build, call, fixtureSeed, injectWithLogin, rows, TEST_HASH_COST, userIdOf } from '../test/helper'
 import { ITEM_GONE, ITEM_RECEIVED, NOT_YOUR_COLUMN, SUGGESTION_DECIDED, SUGGESTION_GONE } from './afterglow'
 
 async function login(app: FastifyInstance, username: string, role: 0 | 1): Promise<string> {
@@ -35,7 +36,7 @@ describe('afterglow columns and suggestions', () => {
   })
 
   it('stores 200 characters waiting for review, lists and shows it to its author only', async () => {
-    const { app } = await build()
+    const { app } = await buildWithoutSuggestions()
     const cadre = await injectWithLogin(app, 'cadre')
     const other = await login(app, 'cadre-2', 0)
     expect((await save(app, cadre, { afterglowContent: '字'.repeat(200) })).code).toBe(0)
@@ -56,10 +57,13 @@ describe('afterglow columns and suggestions', () => {
 
 describe('suggestion review', () => {
   it('is for the columns a staff member reviews, once, keeping who and when', async () => {
-    const { app, db } = await build()
+    const test = await buildWithoutSuggestions()
+    const { app, db } = test
     const staff = await injectWithLogin(app, 'staff')
     const newcomer = await login(app, 'staff-2', 1)
+    const id = await waitingSuggestion(test, '老区建设')
     const [waiting] = (await list(app, staff, 'AppAfterglowList')).data.list
+    expect(waiting.id).toBe(id)
     expect(await list(app, newcomer, 'AppAfterglowList')).toMatchObject({ code: 500, msg: NOT_YOUR_COLUMN })
     expect(await call(app, '/staff/DetailsPage', { id: waiting.id }, newcomer)).toMatchObject({ code: 500, msg: SUGGESTION_GONE })
     expect(await call(app, '/staff/ExaminePage', { sts: '1', id: waiting.id }, newcomer)).toMatchObject({ code: 500, msg: SUGGESTION_GONE })
@@ -74,7 +78,9 @@ describe('suggestion review', () => {
   })
 
   it('pages the waiting suggestions of a column without listing one twice', async () => {
-    const { app } = await build()
+    const test = await buildWithoutSuggestions()
+    const { app } = test
+    for (let n = 0; n < 25; n += 1) await waitingSuggestion(test, '乡村振兴', `建言${n}`, Date.now() - n * 60_000)
     const staff = await injectWithLogin(app, 'staff')
     const page = (pageNo: number) =>
       call(app, '/staff/AppAfterglowList', { appToken: staff, appType: 0, afterglowType: '乡村振兴', pageNo, pageSize: 20 }, staff)
@@ -82,7 +88,7 @@ describe('suggestion review', () => {
     const ids = [...first.list, ...second.list].map((s: { id: number }) => s.id)
     expect(first.list).toHaveLength(20)
     expect(new Set(ids).size).toBe(first.count)
-    expect(first.count).toBeGreaterThan(20)
+    expect(first.count).toBe(25)
   })
 })
 
@@ -91,15 +97,12 @@ describe('work notices and files', () => {
     ['AppNtherNoticeDetail', 'ExamineNoticeDetail'],
     ['OrgBasisDetail', 'ExamineOrgBasisDetail'],
   ])('%s and its receipt %s are for a recipient only, once', async (detail, receipt) => {
-    const { app, db } = await build()
+    const test = await buildWithoutSuggestions()
+    const { app } = test
     const staff = await injectWithLogin(app, 'staff')
     const other = await login(app, 'staff-2', 1)
-    const kind = detail === 'OrgBasisDetail' ? 'file' : 'notice'
-    const [open] = await rows<{ id: number }>(
-      db,
-      `SELECT i.id FROM staff_items i JOIN staff_item_recipients r ON r.item_id = i.id WHERE i.kind = '${kind}' AND r.received_at IS NULL ORDER BY i.id LIMIT 1`,
-    )
-    const body = (token: string) => ({ id: open.id, appToken: token })
+    const id = await sentItem(test, detail === 'OrgBasisDetail' ? 'file' : 'notice', await userIdOf(test, fixtureSeed.accounts[1].username))
+    const body = (token: string) => ({ id, appToken: token })
     expect((await call(app, `/staff/${detail}`, body(staff), staff)).data.thingState).toBe(0)
     expect(await call(app, `/staff/${detail}`, body(other), other)).toMatchObject({ code: 500, msg: ITEM_GONE })
     expect(await call(app, `/staff/${receipt}`, body(other), other)).toMatchObject({ code: 500, msg: ITEM_GONE })
@@ -119,7 +122,8 @@ describe('the staff to-dos of suggestions, notices and files', () => {
     list.some((todo) => todo.thingType === thingType && todo.thingId === thingId)
 
   it('a sent suggestion waits among its reviewer\'s to-dos until decided; a receipt ends one\'s own to-do', async () => {
-    const { app, db } = await build()
+    const test = await buildWithoutSuggestions()
+    const { app } = test
     const cadre = await injectWithLogin(app, 'cadre')
     const staff = await injectWithLogin(app, 'staff')
     await save(app, cadre, { afterglowTitle: '待办里的建言' })
@@ -128,12 +132,9 @@ describe('the staff to-dos of suggestions, notices and files', () => {
     await call(app, '/staff/ExaminePage', { sts: '1', id: sent.id }, staff)
     expect([has(await todos(app, staff, 0), '3', sent.id), has(await todos(app, staff, 1), '3', sent.id)]).toEqual([false, true])
 
-    const [open] = await rows<{ id: number }>(
-      db,
-      "SELECT i.id FROM staff_items i JOIN staff_item_recipients r ON r.item_id = i.id WHERE i.kind = 'file' AND r.received_at IS NULL LIMIT 1",
-    )
-    expect(has(await todos(app, staff, 0), '4', open.id)).toBe(true)
-    await call(app, '/staff/ExamineOrgBasisDetail', { id: open.id, appToken: '' }, staff)
-    expect(has(await todos(app, staff, 1), '4', open.id)).toBe(true)
+    const file = await sentItem(test, 'file', await userIdOf(test, fixtureSeed.accounts[1].username))
+    expect(has(await todos(app, staff, 0), '4', file)).toBe(true)
+    await call(app, '/staff/ExamineOrgBasisDetail', { id: file, appToken: '' }, staff)
+    expect(has(await todos(app, staff, 1), '4', file)).toBe(true)
   })
 })

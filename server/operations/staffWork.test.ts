@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { StaffWorkText, TodoKind } from '../../service/staffWork'
-import { buildWithCadres, reminder, userIdOf } from '../test/cadreFixtures'
-import { call, fixtureSeed, injectWithLogin } from '../test/helper'
+import { buildWithCadres, reminder } from '../test/cadreFixtures'
+import { call, fixtureSeed, injectWithLogin, userIdOf } from '../test/helper'
 import { masked } from './masking'
 
 const [demoCadre, staffAccount, otherStaffAccount] = fixtureSeed.accounts

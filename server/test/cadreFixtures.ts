@@ -3,7 +3,7 @@ import type { Db } from '../db/database'
 import type { CadresTable } from '../db/schema'
 import type { NewCadre } from '../repositories/cadres'
 import { ReadRecordKind } from '../repositories/readRecordKinds'
-import { build, fixtureSeed, type TestApp } from './helper'
+import { build, fixtureSeed, userIdOf, type TestApp } from './helper'
 
 // A cadre record with a family part, so every number the screens mask is there.
 export function cadre(fields: Partial<Insertable<CadresTable>> = {}): NewCadre {
@@ -43,9 +43,6 @@ async function clearCadres(db: Db): Promise<void> {
   await db.kysely.deleteFrom('readRecords').where('kind', '=', ReadRecordKind.birthday).execute()
   await db.kysely.deleteFrom('cadres').execute()
 }
-
-export const userIdOf = async (built: TestApp, username: string): Promise<number> =>
-  (await built.app.repos.users.findByUsername(username))!.id
 
 // Records served by each staff account, named by username; a record with the demo cadre's name is his own.
 export async function buildWithCadres(servedBy: Record<string, string[]>): Promise<TestApp & { ids: Record<string, number> }> {

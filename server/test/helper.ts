@@ -6,6 +6,7 @@ import { inject, onTestFinished } from 'vitest'
 import { buildApp, type AppOptions } from '../app'
 import { openSqlite, postgresDb, sqliteDb, type Db } from '../db/database'
 import type { Settings } from '../settings'
+import { sharedCompilers } from './sharedCompilers'
 import { adminQuery, copyOfTemplate, databaseUrl, fixtureSeed, TEST_HASH_COST, testServerUrl } from './templates'
 
 export { fixtureSeed, TEST_HASH_COST }
@@ -68,7 +69,7 @@ export async function emptyDatabase(): Promise<Db> {
 
 export async function build(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const db = await copyOfTemplate(template())
-  const app = await buildApp({ db, settings: testSettings, ...options })
+  const app = await buildApp({ db, settings: testSettings, schemaController: sharedCompilers, ...options })
   onTestFinished(async () => {
     await app.close()
     await db.close()
@@ -116,4 +117,10 @@ export async function rows<T = Record<string, unknown>>(db: Db, query: string): 
 export async function rowCount(db: Db, table: string): Promise<number> {
   const [row] = await rows<{ n: number }>(db, `SELECT count(*) AS n FROM ${table}`)
   return Number(row.n)
+}
+
+export async function userIdOf({ app }: TestApp, username: string): Promise<number> {
+  const user = await app.repos.users.findByUsername(username)
+  if (!user) throw new Error(`no user ${username}`)
+  return user.id
 }
