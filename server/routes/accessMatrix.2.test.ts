@@ -1,0 +1,3 @@
+import { describeAccessMatrix } from '../test/accessMatrix'
+
+describeAccessMatrix(import.meta.url)

@@ -1,0 +1,3 @@
+import { describeBadInput } from '../test/badInput'
+
+describeBadInput(import.meta.url)
