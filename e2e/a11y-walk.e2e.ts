@@ -1,9 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Browser, type Page, type Request } from '@playwright/test'
+import { expect, type Browser, type Page, type Request } from '@playwright/test'
 import { pages } from '../app/registry'
-import { cadre, logIn, staff } from './fixtures'
+import { EVENTS_PATH } from '../service/events'
+import { serviceBasePath } from '../service/operations'
+import { cadre, logIn, staff, test } from './fixtures'
 
 // The accessibility walk: every registered page of both editions, opened by its address, in normal and elder mode.
+// The four walks only read, so they may run in different workers at once.
+test.describe.configure({ mode: 'parallel' })
 
 type Query = Record<string, string>
 type Seed = { newsId: string; surveyId: string; contestId: string }
@@ -49,10 +53,13 @@ function address(edition: string, path: string, query: Query = {}) {
   return `/${edition}/${path}${search ? `?${search}` : ''}`
 }
 
+// The staff frame's event stream stays open for as long as the page does.
+const isEventStream = (request: Request) => new URL(request.url()).pathname === serviceBasePath + EVENTS_PATH
+
 // Opens an address and waits until what the page asked for has arrived (a request that never ends waits 3 s at most).
 function opener(page: Page) {
   const pending = new Set<Request>()
-  page.on('request', (request) => void pending.add(request))
+  page.on('request', (request) => void (isEventStream(request) || pending.add(request)))
   page.on('requestfinished', (request) => void pending.delete(request))
   page.on('requestfailed', (request) => void pending.delete(request))
   return async (url: string) => {

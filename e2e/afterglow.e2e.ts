@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn, staff } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, staff, test } from './fixtures'
 
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 

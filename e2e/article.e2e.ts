@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { BodyOf, Contracts, ReplyOf } from '../service/contracts'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { cadre, expectTitle, logIn, test } from './fixtures'
 
 type Api = Contracts['api']
 type News = ReplyOf<Api['GetNews']>['data']['list'][number]

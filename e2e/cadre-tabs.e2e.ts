@@ -1,12 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn, visibleTitle } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, passwordCadre, test, visibleTitle, type Account } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
 
-async function logInFromHome(page: Page, password = cadre.password) {
+async function logInFromHome(page: Page, account: Account = cadre, password = account.password) {
   await page.goto('/cadre/')
   await tab(page, '我的').click()
-  await logIn(page, cadre, password)
+  await logIn(page, account, password)
   await expectTitle(page, '首页')
 }
 
@@ -50,10 +50,10 @@ test('after a logout nothing of the cadre stays on screen, not even behind the b
 
 test('a cadre changes the password and logs in again with the new one', async ({ page }) => {
   const changed = 'Velmora#2026new'
-  await logInFromHome(page)
+  await logInFromHome(page, passwordCadre)
   await tab(page, '我的').click()
   await expectTitle(page, '个人中心')
-  await expect(page.getByText('王建国')).toBeVisible()
+  await expect(page.getByText(passwordCadre.name)).toBeVisible()
   await page.getByRole('button', { name: /密码设置/ }).click()
   await expectTitle(page, '密码设置')
 
@@ -71,13 +71,13 @@ test('a cadre changes the password and logs in again with the new one', async ({
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('旧密码错误')).toBeVisible()
   await expect(page.getByLabel('新密码')).toHaveValue(changed)
-  await page.getByLabel('旧密码').fill(cadre.password)
+  await page.getByLabel('旧密码').fill(passwordCadre.password)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('密码修改成功！')).toBeVisible()
 
   await page.evaluate(() => localStorage.clear())
-  await logInFromHome(page, changed)
-  // Put the demo password back for the other tests.
+  await logInFromHome(page, passwordCadre, changed)
+  // And once more, from the new password back to the first.
   await page.goto('/cadre/pages/modify_pwd/modify_pwd')
-  await change(changed, cadre.password)
+  await change(changed, passwordCadre.password)
 })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn, staff } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, staff, test } from './fixtures'
 
 // The service's Content-Security-Policy must let the built app run as it is: any violation fails.
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { expect } from '@playwright/test'
+import { cadre, expectTitle, logIn, test } from './fixtures'
 
 const bodySize = (page: import('@playwright/test').Page) => page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize))
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTitle } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { expectTitle, test } from './fixtures'
 
 const newsCard = (page: Page) => page.getByRole('button').filter({ hasText: '热点新闻' }).first()
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTitle } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { expectTitle, test } from './fixtures'
 
 // The HTML paints the home's top before any script; the home must take over in the same places,
 // or the page jumps when the splash goes. Whole pixels: the carousel rounds its height.

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { expect } from '@playwright/test'
+import { cadre, expectTitle, logIn, test } from './fixtures'
 
 test('the focus moves to the title of a page that opens and comes back to the row on going back', async ({ page }) => {
   await page.goto('/cadre/pages/login/index')

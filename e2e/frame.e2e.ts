@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { cadre, expectTitle, logIn, staff } from './fixtures'
+import { expect } from '@playwright/test'
+import { cadre, expectTitle, logIn, staff, test } from './fixtures'
 
 const tab = (page: import('@playwright/test').Page, name: string) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, test } from './fixtures'
 
 const SETTINGS = '/cadre/pages/menuSetting/menuSetting'
 const HOME = /\/cadre\/pages\/home\/home$/

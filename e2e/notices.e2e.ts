@@ -1,6 +1,6 @@
 // Runs after cadre-tabs.e2e.ts (files run in name order), which checks the seeded counts before this reads a notice.
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, test } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
 

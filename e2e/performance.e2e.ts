@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn, staff } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, staff, test } from './fixtures'
 
 // A tiny PNG of our own (1×1, red), and a text file that merely claims to be a picture.
 const png = Buffer.from(

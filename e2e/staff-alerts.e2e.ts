@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn, staffAccounts, type Account } from './fixtures'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { type Account, cadre, expectTitle, logIn, staffAccounts, test } from './fixtures'
 
 // The cadre's own staff member, then another one, who is offered the call once nobody answered in time.
 const [ownStaff, otherStaff] = staffAccounts

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn, staff } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, staff, test } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
 const unread = (page: Page) => page.getByRole('img', { name: '1条未读' })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn } from './fixtures'
+import { expect, type Page } from '@playwright/test'
+import { cadre, expectTitle, logIn, test } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
 

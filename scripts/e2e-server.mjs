@@ -1,5 +1,6 @@
 // Starts the reference service for the browser tests on a new database file, seeded with the demo
-// settings plus the hostile articles of e2e/hostile-articles.json.
+// settings plus the hostile articles of e2e/hostile-articles.json and the accounts of e2e/own-accounts.json,
+// which tests that change an account (its password) use so that no other test depends on them.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,7 +11,14 @@ const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'))
 const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
 const settings = readJson('server/seed/demo-settings.json')
 const seedFile = join(dir, 'seed-settings.json')
-writeFileSync(seedFile, JSON.stringify({ ...settings, articles: [...(settings.articles ?? []), ...readJson('e2e/hostile-articles.json')] }))
+writeFileSync(
+  seedFile,
+  JSON.stringify({
+    ...settings,
+    accounts: [...settings.accounts, ...readJson('e2e/own-accounts.json')],
+    articles: [...(settings.articles ?? []), ...readJson('e2e/hostile-articles.json')],
+  }),
+)
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
