@@ -54,9 +54,8 @@ async function fourUsers(): Promise<Fixture> {
   }
 }
 
-async function firstNewsId(f: Fixture): Promise<number> {
-  return (await f.as('cadre', '/app/GetNews', { pageNo: 1, pageSize: 1 })).data.list[0].id
-}
+// A news article both roles read.
+const newsId = (f: Fixture): Promise<number> => f.app.repos.articles.insert(article())
 
 // Masked to the last four characters.
 const MASKED = /^\*+[^*]{4}$/
@@ -88,7 +87,7 @@ const families: Record<string, Row[]> = {
     [
       "another user's collect is not in one's list, and one's own toggle leaves it",
       async (f) => {
-        const id = await firstNewsId(f)
+        const id = await newsId(f)
         await f.as('cadre', '/app/ToCollect', { collectResources: id })
         expect((await f.as('cadre2', '/app/GetCollectList')).data.list).toEqual([])
         expect((await f.as('cadre2', '/app/ToCollect', { collectResources: id })).msg).toBe('收藏成功')
@@ -99,7 +98,7 @@ const families: Record<string, Row[]> = {
     [
       "another user's like is not in one's list, and one's own toggle leaves it",
       async (f) => {
-        const id = await firstNewsId(f)
+        const id = await newsId(f)
         await f.as('staff', '/app/ToLike', { likeResources: id })
         expect((await f.as('staff2', '/app/GetLikeList')).data).toEqual([])
         expect((await f.as('staff2', '/app/ToLike', { likeResources: id })).msg).toBe('点赞成功')
@@ -200,9 +199,11 @@ const families: Record<string, Row[]> = {
     [
       "another user's answers are not one's own earlier answers",
       async (f) => {
-        const surveys = (await f.as('cadre', '/app/getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: '', userType: 0, surveyType: '0' })).data.list
-        const survey = surveys.find((item: { surveyName: string }) => item.surveyName === '离退休干部生活服务满意度调查')
-        const question = { surveyId: survey.id, pageSize: 1, pageNo: 1, appToken: '', userType: 0 }
+        const surveyId = await f.app.repos.surveys.insert(survey())
+        const first = (await f.app.repos.surveys.questionAt(surveyId, 1))!
+        const [option] = await f.app.repos.surveys.options(first.id)
+        expect((await f.as('cadre', '/app/getSetOPtion', setOption(surveyId, first.id, option.id))).code).toBe(0)
+        const question = { surveyId, pageSize: 1, pageNo: 1, appToken: '', userType: 0 }
         expect(await f.as('cadre', '/app/getquestionList', question)).toMatchObject({ option: [{ optionId: expect.any(Number) }] })
         expect(await f.as('cadre2', '/app/getquestionList', question)).toMatchObject({ option: [] })
       },
@@ -212,9 +213,11 @@ const families: Record<string, Row[]> = {
     [
       "another user's submission is not one's own",
       async (f) => {
-        const contests = (await f.as('cadre', '/app/GetKnowledge', { appToken: '', appType: 0, pageNo: 1, pageSize: 10, title: '健康' })).data
+        const { id, questionId } = await openContest(f, 'cadre')
+        expect((await f.as('cadre', '/app/POSTKnowledgeUser', { appType: 0, kbaseId: id, appToken: '', userAnswer: { [questionId]: 'A' } })).code).toBe(0)
+        const contests = (await f.as('cadre', '/app/GetKnowledge', { appToken: '', appType: 0, pageNo: 1, pageSize: 10, title: '干部专项' })).data
         expect(contests[0].isJoin).toBe('y')
-        const theirs = (await f.as('cadre2', '/app/GetKnowledge', { appToken: '', appType: 0, pageNo: 1, pageSize: 10, title: '健康' })).data
+        const theirs = (await f.as('cadre2', '/app/GetKnowledge', { appToken: '', appType: 0, pageNo: 1, pageSize: 10, title: '干部专项' })).data
         expect(theirs[0]).toMatchObject({ isJoin: 'n', joinCount: 1 })
         const detail = await f.as('cadre2', '/app/GetKnowledgeDetail', { appToken: '', klbId: contests[0].id, appType: 0, isJoin: 'y' })
         expect(detail.data.totalScore).toBe(0)
@@ -237,12 +240,12 @@ const families: Record<string, Row[]> = {
     [
       "a column's suggestions are reviewed only by its reviewers, and a notice is confirmed only by its recipient",
       async (f) => {
-        const list = { appToken: '', afterglowType: '老区建设', pageNo: 1, pageSize: 20 }
-        const [waiting] = (await f.as('staff', '/staff/AppAfterglowList', list)).data.list
-        expect(await f.as('staff2', '/staff/ExaminePage', { sts: '1', id: waiting.id })).toEqual({ code: 500, msg: SUGGESTION_GONE })
-        const [notice] = await f.app.db.kysely.selectFrom('staffItemRecipients').select('itemId').where('receivedAt', 'is', null).execute()
-        expect(await f.as('staff2', '/staff/ExamineNoticeDetail', { id: notice.itemId, appToken: '' })).toEqual({ code: 500, msg: ITEM_GONE })
-        expect((await f.as('staff', '/staff/DetailsPage', { id: waiting.id })).data.sts).toBe(0)
+        const waiting = await suggestion(f)
+        expect(await f.as('staff2', '/staff/ExaminePage', { sts: '1', id: waiting })).toEqual({ code: 500, msg: SUGGESTION_GONE })
+        const notice = await staffItem(f, 'notice')
+        expect(await f.as('staff2', '/staff/ExamineNoticeDetail', { id: notice, appToken: '' })).toEqual({ code: 500, msg: ITEM_GONE })
+        expect((await f.as('staff', '/staff/DetailsPage', { id: waiting })).data.sts).toBe(0)
+        expect((await f.as('staff', '/staff/AppNtherNoticeDetail', { id: notice, appToken: '' })).data.thingState).toBe(0)
       },
     ],
   ],
@@ -250,6 +253,7 @@ const families: Record<string, Row[]> = {
     [
       "another cadre's draft is neither shown nor saved over, and another cadre's picture cannot be used",
       async (f) => {
+        await draftWork(f)
         const mine = (await f.as('cadre', '/app/getinterestshowMyList', { showType: '5', appToken: '', pageNo: 1, pageSize: 20 })).page.list
         const draft = mine.find((work: { isPub: string }) => work.isPub === '0')
         expect(await f.as('cadre2', '/app/getInterestshowView', { showId: draft.id, appToken: '' })).toEqual({ code: 500, msg: WORK_GONE })
@@ -282,8 +286,8 @@ async function staffNotice(f: Fixture, audience: 'cadre' | 'staff' = 'staff') {
   return f.app.repos.notices.insert({ title: '内部通知', audience, createdAt: NOW, content: '<p>正文</p>', author: '办公室', publisher: '办公室' })
 }
 
-async function staffContest(f: Fixture) {
-  const id = await f.app.repos.receipts.insertItem(ReadCategory.contest, { title: '工作人员竞赛', audience: 'staff', createdAt: NOW })
+async function openContest(f: Fixture, audience: 'cadre' | 'staff') {
+  const id = await f.app.repos.receipts.insertItem(ReadCategory.contest, { title: `${audience === 'cadre' ? '干部' : '职工'}专项竞赛`, audience, createdAt: NOW })
   await f.app.repos.contests.setWindow(id, NOW - DAY, NOW + DAY)
   const options: [string, string][] = [['A', '是'], ['B', '否']]
   await f.app.repos.contests.addQuestions(id, [{ text: '题目', type: ContestQuestionType.single, options, correct: 'A', points: 100 }])
@@ -381,9 +385,9 @@ const namedRecords: [string, (f: Fixture) => Promise<Attempt>][] = [
     const body = { appToken: '', title: '改', context: '改', showType: '5', isPub: '1', imgPathStr: '', showId: await draftWork(f) }
     return { who: 'cadre2', body, owner: 'cadre', msg: NOT_A_DRAFT, watched: ['works'] }
   }],
-  ['/app/GetKnowledgeDetail', async (f) => ({ who: 'cadre', body: { appToken: '', klbId: (await staffContest(f)).id, appType: 0, isJoin: 'n' }, owner: 'staff', msg: ITEM_NOT_FOUND })],
+  ['/app/GetKnowledgeDetail', async (f) => ({ who: 'cadre', body: { appToken: '', klbId: (await openContest(f, 'staff')).id, appType: 0, isJoin: 'n' }, owner: 'staff', msg: ITEM_NOT_FOUND })],
   ['/app/POSTKnowledgeUser', async (f) => {
-    const { id, questionId } = await staffContest(f)
+    const { id, questionId } = await openContest(f, 'staff')
     return { who: 'cadre', body: { appType: 0, kbaseId: id, appToken: '', userAnswer: { [questionId]: 'A' } }, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['contest_submissions'] }
   }],
   ['/app/GetUrgentCall', async (f) => ({ who: 'cadre2', body: { callId: await waitingCall(f), appToken: '' }, owner: 'cadre', msg: StaffWorkText.callGone })],
