@@ -61,7 +61,8 @@ async function everyRow(db: Db): Promise<Record<string, Record<string, unknown>[
     'afterglow_columns', 'afterglow_reviewers', 'suggestions', 'staff_items', 'staff_item_recipients',
     'uploads', 'show_types', 'works', 'work_pictures',
     'urgent_calls', 'read_records', 'volunteer_activities', 'volunteer_signups',
-    'surveys', 'survey_questions', 'survey_options', 'survey_answers', 'survey_completions', 'contest_questions', 'contest_submissions']
+    'surveys', 'survey_questions', 'survey_options', 'survey_answers', 'survey_completions', 'contest_questions', 'contest_submissions',
+    'cadres', 'cadre_work', 'cadre_family', 'cadre_health', 'todos']
   const result: Record<string, Record<string, unknown>[]> = {}
   for (const table of tables) {
     result[table] = await rows(db, `SELECT * FROM ${table} ORDER BY 1`)
