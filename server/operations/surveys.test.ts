@@ -11,18 +11,18 @@ type Role = 'cadre' | 'staff'
 // Single, multiple, single, text: the questions the answer checks are tried on.
 const fourQuestions = survey({ questions: [...survey().questions.slice(0, 2), singleChoice('饮食是否合口？'), textQuestion('其他建议')] })
 
-async function session(surveys: NewSurvey[], role: Role = 'cadre') {
-  const test = await buildWithSurveys(surveys)
+async function session(made: NewSurvey[], role: Role = 'cadre') {
+  const test = await buildWithSurveys(made)
   const token = await injectWithLogin(test.app, role)
   const send = (name: string, body: object) => call(test.app, `/app/${name}`, body, token)
-  const surveys_ = async (surveyType: string) =>
+  const surveys = async (surveyType: string) =>
     (await send('getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: '', userType: 0, surveyType })).data.list as { id: number; surveyName: string }[]
   const question = (id: number, pageNo: number) => send('getquestionList', { surveyId: id, pageSize: 1, pageNo, appToken: '', userType: 0 })
   const options = async (questionId: number) => (await send('getQueryOption', { questionId })).data as { id: number; optionType: string }[]
   const save = (id: number, questionId: number, optionId: string, answer = '') =>
     send('getSetOPtion', { surveyId: id, questionId, optionId, userOption: '', appToken: '', answerType: 0, answer, userType: 0 })
   const finish = (id: number) => send('QuestionFinish', { surveyId: id, appToken: '', userType: 0 })
-  return { ...test, token, send, surveys: surveys_, question, options, save, finish }
+  return { ...test, token, send, surveys, question, options, save, finish }
 }
 
 describe('survey operations', () => {

@@ -343,7 +343,13 @@ const page = { appToken: '', pageNo: 1, pageSize: 1, userType: 0 }
 
 // Every operation whose body names another record by id, with a record the caller may not see.
 const namedRecords: [string, (f: Fixture) => Promise<Attempt>][] = [
-  ['/app/HavereadSave', async (f) => ({ who: 'cadre', body: { haveStatus: ReadCategory.notice, activityId: String(await staffNotice(f)), appToken: '', show: 0 }, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['read_receipts'] })],
+  ['/app/HavereadSave', async (f) => ({
+    who: 'cadre',
+    body: { haveStatus: ReadCategory.notice, activityId: String(await staffNotice(f)), appToken: '', show: 0 },
+    owner: 'staff',
+    msg: ITEM_NOT_FOUND,
+    watched: ['read_receipts'],
+  })],
   ['/app/UpdateHaveRead', async (f) => {
     const id = await f.app.repos.readRecords.insert({ userId: await f.idOf('cadre'), kind: 'callReply', targetId: 1, createdAt: 0 })
     return { who: 'cadre2', body: { status: '1', id }, owner: 'cadre', msg: RECORD_NOT_FOUND, watched: ['read_records'] }
@@ -351,9 +357,27 @@ const namedRecords: [string, (f: Fixture) => Promise<Attempt>][] = [
   ['/app/newsDetail', async (f) => ({ who: 'guest', body: { id: await hiddenArticle(f, 'news', 'cadre') }, msg: ARTICLE_GONE })],
   ['/app/GetWorkDetail', async (f) => ({ who: 'cadre', body: { id: await hiddenArticle(f, 'work', 'staff') }, owner: 'staff', msg: ARTICLE_GONE })],
   ['/app/GetEducationDetail', async (f) => ({ who: 'staff', body: { id: await hiddenArticle(f, 'education', 'cadre') }, owner: 'cadre', msg: ARTICLE_GONE })],
-  ['/app/ToCollect', async (f) => ({ who: 'cadre', body: { collectResources: await hiddenArticle(f, 'news', 'staff') }, owner: 'staff', msg: ARTICLE_GONE, watched: ['collects'] })],
-  ['/app/ToLike', async (f) => ({ who: 'staff', body: { likeResources: await hiddenArticle(f, 'news', 'cadre') }, owner: 'cadre', msg: ARTICLE_GONE, watched: ['likes'] })],
-  ['/app/ToSend', async (f) => ({ who: 'cadre', body: { newsId: await hiddenArticle(f, 'news', 'staff'), message: '好' }, owner: 'staff', msg: ARTICLE_GONE, watched: ['comments'] })],
+  ['/app/ToCollect', async (f) => ({
+    who: 'cadre',
+    body: { collectResources: await hiddenArticle(f, 'news', 'staff') },
+    owner: 'staff',
+    msg: ARTICLE_GONE,
+    watched: ['collects'],
+  })],
+  ['/app/ToLike', async (f) => ({
+    who: 'staff',
+    body: { likeResources: await hiddenArticle(f, 'news', 'cadre') },
+    owner: 'cadre',
+    msg: ARTICLE_GONE,
+    watched: ['likes'],
+  })],
+  ['/app/ToSend', async (f) => ({
+    who: 'cadre',
+    body: { newsId: await hiddenArticle(f, 'news', 'staff'), message: '好' },
+    owner: 'staff',
+    msg: ARTICLE_GONE,
+    watched: ['comments'],
+  })],
   ['/app/GetMsg', async (f) => ({ who: 'guest', body: { newsId: await hiddenArticle(f, 'news', 'cadre') }, owner: 'cadre', msg: ARTICLE_GONE })],
   ['/app/GETannouncementInfo', async (f) => ({ who: 'cadre', body: { id: await staffNotice(f) }, msg: ITEM_NOT_FOUND })],
   ['/app/OneTouchCallDetail', async (f) => {
@@ -379,24 +403,48 @@ const namedRecords: [string, (f: Fixture) => Promise<Attempt>][] = [
     const question = (await f.app.repos.surveys.questionAt(open, 1))!
     return { who: 'cadre', body: setOption(open, question.id, optionId), msg: ANSWER_INVALID, watched: ['survey_answers'] }
   }],
-  ['/app/QuestionFinish', async (f) => ({ who: 'staff', body: { surveyId: await f.app.repos.surveys.insert(survey()), appToken: '', userType: 0 }, owner: 'cadre', msg: ITEM_NOT_FOUND, watched: ['survey_completions'] })],
+  ['/app/QuestionFinish', async (f) => ({
+    who: 'staff',
+    body: { surveyId: await f.app.repos.surveys.insert(survey()), appToken: '', userType: 0 },
+    owner: 'cadre',
+    msg: ITEM_NOT_FOUND,
+    watched: ['survey_completions'],
+  })],
   ['/app/getInterestshowView', async (f) => ({ who: 'cadre2', body: { showId: await draftWork(f), appToken: '' }, owner: 'cadre', msg: WORK_GONE })],
   ['/app/interestshowSave', async (f) => {
     const body = { appToken: '', title: '改', context: '改', showType: '5', isPub: '1', imgPathStr: '', showId: await draftWork(f) }
     return { who: 'cadre2', body, owner: 'cadre', msg: NOT_A_DRAFT, watched: ['works'] }
   }],
-  ['/app/GetKnowledgeDetail', async (f) => ({ who: 'cadre', body: { appToken: '', klbId: (await openContest(f, 'staff')).id, appType: 0, isJoin: 'n' }, owner: 'staff', msg: ITEM_NOT_FOUND })],
+  ['/app/GetKnowledgeDetail', async (f) => ({
+    who: 'cadre',
+    body: { appToken: '', klbId: (await openContest(f, 'staff')).id, appType: 0, isJoin: 'n' },
+    owner: 'staff',
+    msg: ITEM_NOT_FOUND,
+  })],
   ['/app/POSTKnowledgeUser', async (f) => {
     const { id, questionId } = await openContest(f, 'staff')
-    return { who: 'cadre', body: { appType: 0, kbaseId: id, appToken: '', userAnswer: { [questionId]: 'A' } }, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['contest_submissions'] }
+    const body = { appType: 0, kbaseId: id, appToken: '', userAnswer: { [questionId]: 'A' } }
+    return { who: 'cadre', body, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['contest_submissions'] }
   }],
   ['/app/GetUrgentCall', async (f) => ({ who: 'cadre2', body: { callId: await waitingCall(f), appToken: '' }, owner: 'cadre', msg: StaffWorkText.callGone })],
   ['/staff/DetailsPage', async (f) => ({ who: 'staff2', body: { id: await suggestion(f) }, owner: 'staff', msg: SUGGESTION_GONE })],
   ['/staff/ExaminePage', async (f) => ({ who: 'staff2', body: { sts: '1', id: await suggestion(f) }, owner: 'staff', msg: SUGGESTION_GONE, watched: ['suggestions'] })],
   ['/staff/AppNtherNoticeDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'notice'), appToken: '' }, owner: 'staff', msg: ITEM_GONE })],
-  ['/staff/ExamineNoticeDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'notice'), appToken: '' }, owner: 'staff', msg: ITEM_GONE, watched: ['staff_item_recipients'] })],
+  ['/staff/ExamineNoticeDetail', async (f) => ({
+    who: 'staff2',
+    body: { id: await staffItem(f, 'notice'), appToken: '' },
+    owner: 'staff',
+    msg: ITEM_GONE,
+    watched: ['staff_item_recipients'],
+  })],
   ['/staff/OrgBasisDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'file'), appToken: '' }, owner: 'staff', msg: ITEM_GONE })],
-  ['/staff/ExamineOrgBasisDetail', async (f) => ({ who: 'staff2', body: { id: await staffItem(f, 'file'), appToken: '' }, owner: 'staff', msg: ITEM_GONE, watched: ['staff_item_recipients'] })],
+  ['/staff/ExamineOrgBasisDetail', async (f) => ({
+    who: 'staff2',
+    body: { id: await staffItem(f, 'file'), appToken: '' },
+    owner: 'staff',
+    msg: ITEM_GONE,
+    watched: ['staff_item_recipients'],
+  })],
   ['/staff/GetAppNoticeDetail', async (f) => ({ who: 'staff', body: { id: await staffNotice(f, 'cadre'), appToken: '' }, msg: ITEM_NOT_FOUND })],
   ['/staff/GetServiceDetailUrl', async (f) => ({ who: 'staff2', body: { basicId: await cadreRecord(f), appToken: '' }, owner: 'staff', msg: StaffWorkText.notYours })],
   ['/staff/GetCadresBaseInfo', async (f) => ({ who: 'staff2', body: { id: await cadreRecord(f) }, owner: 'staff', msg: StaffWorkText.notYours })],
@@ -418,10 +466,10 @@ async function snapshot(db: Db, tables: string[]): Promise<string[][]> {
 }
 
 describe('a record named by id that the caller may not see', () => {
-  it.each(namedRecords)('%s refuses it and changes nothing', async (_operation, attempt) => {
+  it.each(namedRecords)('%s refuses it and changes nothing', async (operation, attempt) => {
     const f = await fourUsers()
     const { who, owner, body, msg, watched = [] } = await attempt(f)
-    const path = _operation.split(':')[0]
+    const path = operation.split(':')[0]
     const before = await snapshot(f.db, watched)
     const reply = who === 'guest' ? await call(f.app, path, body) : await f.as(who, path, body)
     expect(reply).toEqual({ code: 500, msg })
