@@ -1,16 +1,19 @@
 // The checks of `npm test` after the browser install. Independent ones run side by side; a lane's steps run in
-// turn, each only if the one before passed. Each step's output is kept and printed whole, with its time, in the
-// order listed here, so the browser tests' summary closes the output. Fails when any step fails.
+// turn, each only if the one before passed. The browser tests come last, once the rest has ended: the service
+// tests have timed cases that a machine full of browsers slows past their limits, and each vitest run gets half
+// the cores. Each step's output is kept and printed whole, with its time, in the order listed here, so the browser
+// tests' summary closes the output. Fails when any step fails.
 import { spawn } from 'node:child_process'
 import { delimiter, resolve } from 'node:path'
 
 const lanes = [
   ['vue-tsc --noEmit'],
   ['eslint .'],
-  ['vitest run'],
-  ['npm run test:postgres'],
-  ['vite build', 'node scripts/size.mjs', 'playwright test'],
+  ['vitest run --maxWorkers=50%'],
+  ['npm run test:postgres -- --maxWorkers=50%'],
+  ['vite build', 'node scripts/size.mjs'],
 ]
+const browserTests = 'playwright test'
 
 const env = { ...process.env, PATH: [resolve('node_modules/.bin'), process.env.PATH].join(delimiter) }
 
@@ -30,12 +33,14 @@ const steps = lanes.flatMap((lane) => {
   let before = Promise.resolve({ passed: true })
   return lane.map((command) => (before = before.then((previous) => (previous.passed ? run(command) : { command, skipped: true, passed: false }))))
 })
+// After everything, when the build it tests passed.
+steps.push(Promise.all(steps).then((results) => (results.at(-1).passed ? run(browserTests) : { command: browserTests, skipped: true })))
 
 const failures = []
 for (const pending of steps) {
   const result = await pending
   if (result.skipped) {
-    console.log(`\n── ${result.command}: not run, an earlier step of its lane failed\n`)
+    console.log(`\n── ${result.command}: not run, a step it needs failed\n`)
     continue
   }
   console.log(`\n── ${result.command}: ${result.passed ? 'passed' : 'FAILED'} in ${result.seconds.toFixed(1)} s\n`)
