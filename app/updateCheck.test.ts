@@ -5,7 +5,7 @@ import { fakeContext, settle } from './testing/fakeContext'
 import { isVersionLower, useUpdateCheck } from './updateCheck'
 
 const NOW = 1_700_000_000_000
-const versionReply = (version: string) => ({ code: 0, msg: 'success', data: { list: [{ version, downLoadUrl: 'http://dl/app' }] } })
+const versionReply = (version: string) => ({ code: 0, msg: 'success', data: { list: [{ version, downLoadUrl: 'http://dl/app' }], count: 1 } })
 
 function open(platform: PlatformName = 'android', storage: Record<string, unknown> = {}, replies = {}) {
   const fake = fakeContext({ device: { platform, versionName: '1.0.5' }, storage, replies })
@@ -76,7 +76,7 @@ describe('the update check', () => {
   })
 
   it('an empty or failed version reply stores nothing', async () => {
-    for (const reply of [{ code: 0, msg: 'success', data: { list: [] } }, 500]) {
+    for (const reply of [{ code: 0, msg: 'success', data: { list: [], count: 0 } }, 500]) {
       const { check, storage } = open('android', { version: '1.0.4' }, { 'api.getAppVersion': reply })
       await check.loadMobile()
       expect(Object.fromEntries(storage.values)).toEqual({ version: '1.0.4' })

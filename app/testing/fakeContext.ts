@@ -1,6 +1,9 @@
+import { onTestFinished } from 'vitest'
 import { createService } from '../../service/client'
 import { operations, serviceBasePath } from '../../service/operations'
-import type { Envelope } from '../../service/envelope'
+import { ReplyCode } from '../../service/envelope'
+import type { BodyOf, Contracts, ReplyOf } from '../../service/contracts'
+import { checkReply } from './replyCheck'
 import { fakeStorage } from '../../platform/fake/storage'
 import { fakeUi } from '../../platform/fake/ui'
 import { fakeAudio, type FakeAudio } from '../../platform/fake/audio'
@@ -19,8 +22,25 @@ export interface SentRequest {
   headers: Record<string, string>
 }
 
+type ContractOf<K> = K extends `${infer G extends keyof Contracts}.${infer N}`
+  ? N extends keyof Contracts[G]
+    ? Contracts[G][N]
+    : never
+  : never
+
+// "api.GetNews" and the like: every operation the contracts define.
+export type OperationKey = { [G in keyof Contracts]: `${G & string}.${keyof Contracts[G] & string}` }[keyof Contracts]
+
+// An accepted reply gives its contract's fields, each optional as the service's reply schema has them.
+type Answer<K extends OperationKey> =
+  | ({ code: typeof ReplyCode.accepted; msg: string } & Partial<ReplyOf<ContractOf<K>>>)
+  | { code: Exclude<number, 0> | typeof ReplyCode.refused | typeof ReplyCode.sessionEnded; msg: string }
+  | number
+
 // A reply to give: an envelope, a bare HTTP status (the exchange fails with it), or a function of the body.
-export type FakeReply = Envelope | number | ((body: unknown) => Envelope | number | Promise<Envelope | number>)
+export type FakeReplyFor<K extends OperationKey> = Answer<K> | ((body: BodyOf<ContractOf<K>>) => Answer<K> | Promise<Answer<K>>)
+
+export type FakeReplies = { [K in OperationKey]?: FakeReplyFor<K> | FakeReplyFor<K>[] }
 
 export interface NavCall {
   kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'relaunch' | 'navigateBack' | 'setTitle'
@@ -31,12 +51,19 @@ export interface NavCall {
 export interface FakeContextOptions {
   storage?: Record<string, unknown>
   // Keyed by "group.Operation"; a list is answered in turn, its last reply repeated.
-  replies?: Record<string, FakeReply | FakeReply[]>
+  replies?: FakeReplies
   edition?: Edition
   device?: Partial<Device>
   // Whether the fake browser has speech synthesis (it has by default).
   speech?: boolean
 }
+
+type AnyEnvelope = { code: number; msg: string; [field: string]: unknown }
+// A reply to some operation, for tables of cases over several; still checked against its contract when sent.
+export type FakeReply = AnyEnvelope | number | ((body: never) => AnyEnvelope | number | Promise<AnyEnvelope | number>)
+type AnyReply = AnyEnvelope | number | ((body: unknown) => AnyEnvelope | number | Promise<AnyEnvelope | number>)
+
+const unplannedReply: AnyReply = { code: 0, msg: 'success', data: {} }
 
 const opByPath = new Map(operations.map((op) => [serviceBasePath + op.path, `${op.group}.${op.name}`]))
 
@@ -49,18 +76,27 @@ export function fakeContext(options: FakeContextOptions = {}) {
   const speeches: FakeSpeech[] = []
   const installer = fakeInstaller()
   const uploads = fakeUpload()
-  const replies: Record<string, FakeReply | FakeReply[]> = { ...options.replies }
+  const replies: FakeReplies = { ...options.replies }
+  const looseReplies = replies as Record<string, AnyReply | AnyReply[] | undefined>
+  const faults: string[] = []
+  onTestFinished(() => {
+    if (faults.length > 0) throw new Error(faults.join('\n'))
+  })
 
   async function transport(request: HttpRequest) {
     const op = opByPath.get(request.url) ?? request.url
     const body = request.body ? JSON.parse(request.body) : undefined
     requests.push({ op, body, headers: request.headers })
-    const planned = replies[op]
-    let reply: FakeReply = { code: 0, msg: 'success', data: {} }
-    if (Array.isArray(planned)) reply = planned.length > 1 ? planned.shift()! : planned[0]
-    else if (planned !== undefined) reply = planned
+    const planned = looseReplies[op] ?? unplannedReply
+    const reply = Array.isArray(planned) ? (planned.length > 1 ? planned.shift()! : planned[0]) : planned
     const answer = typeof reply === 'function' ? await reply(body) : reply
-    return typeof answer === 'number' ? { status: answer, body: null } : { status: 200, body: answer }
+    if (typeof answer === 'number') return { status: answer, body: null }
+    const fault = reply === unplannedReply ? undefined : checkReply(op, answer)
+    if (fault) {
+      faults.push(fault)
+      throw new Error(fault)
+    }
+    return { status: 200, body: answer }
   }
 
   const nav: Navigation = {

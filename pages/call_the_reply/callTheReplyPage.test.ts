@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { publishServiceEvent, publishStreamConnected } from '../../app/serviceEvents'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies, type FakeReplyFor } from '../../app/testing/fakeContext'
 import { waitingCalls } from '../../app/waitingCalls'
 import { useCallListPage } from '../call_the_reply_list/callListPage'
 import { callReplyTexts, useCallTheReplyPage } from './callTheReplyPage'
@@ -8,7 +8,7 @@ import { callReplyTexts, useCallTheReplyPage } from './callTheReplyPage'
 const times = { createDate: '2026-03-05 15:40:00', lastCallDate: '2026-03-05 15:44:00', repeats: 2, forwarded: true }
 const answeredBy = { answerName: '李敏', answerDate: '2026-03-05 15:46:10' }
 
-const callOf = (answerStatus: unknown, more: Record<string, unknown> = { office: { officeName: '省财政厅' } }) => ({
+const callOf = (answerStatus: '0' | '1', more: Record<string, unknown> = { office: { officeName: '省财政厅' } }) => ({
   code: 0,
   msg: 'success',
   data: { name: '陈淑芬', phone: '13901234567', answerStatus, cadreBasicId: 7, ...times, ...more },
@@ -16,7 +16,7 @@ const callOf = (answerStatus: unknown, more: Record<string, unknown> = { office:
 const waiting = callOf('0')
 const answered = callOf('1', answeredBy)
 
-function open(getCall: FakeReply | FakeReply[], toReply: FakeReply | FakeReply[] = { code: 0, msg: 'success' }, drafts?: object) {
+function open(getCall: FakeReplies['staff.GetCall'], toReply: FakeReplies['staff.toReply'] = { code: 0, msg: 'success' }, drafts?: object) {
   const fake = fakeContext({
     storage: { token: 't', type: 1, ...(drafts ? { drafts } : {}) },
     replies: { 'staff.GetCall': getCall, 'staff.toReply': toReply },
@@ -45,10 +45,9 @@ describe('the call screen', () => {
   it.each([
     ['a failed load', 502, false],
     ['answerStatus "1"', answered, false],
-    ['answerStatus 1', callOf(1), false],
     ['answerStatus "0"', waiting, true],
   ])('after %s the answer button shows: %s', async (_, reply, shown) => {
-    const { page } = open(reply as FakeReply)
+    const { page } = open(reply as FakeReplyFor<'staff.GetCall'>)
     await settle()
     expect(page.active.value).toBe(shown)
   })
@@ -73,7 +72,7 @@ describe('the call screen', () => {
     ['no reply', 502, '应答未成功，请重试'],
     ['an ended session', { code: 201, msg: '登录已过期' }, '登录已过期，应答未成功'],
   ])('after %s says so, keeps the text and its draft, and answers again', async (_, failure, words) => {
-    const { page, ui, storage, sent } = open([waiting, answered], [failure as FakeReply, { code: 0, msg: 'success' }], { 'callReply:5': { text: '稍等' } })
+    const { page, ui, storage, sent } = open([waiting, answered], [failure as FakeReplyFor<'staff.toReply'>, { code: 0, msg: 'success' }], { 'callReply:5': { text: '稍等' } })
     await settle()
     expect(page.state.text).toBe('稍等')
     await page.answer.run()

@@ -5,7 +5,7 @@ import { useHomePage } from './homePage'
 const news = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, newsTitle: `新闻${from + i}`, imageStr: '', newsType: '热点新闻', cdate: '2026-03-05 09:00:00' }))
 
-const carousel = { code: 0, msg: 'success', page: { list: [{ imgBase: 'http://svc/a.png' }, { imgBase: '/media/relative.png' }, { imgBase: 'https://svc/b.png' }] } }
+const carousel = { code: 0, msg: 'success', page: { list: [{ imgBase: 'http://svc/a.png' }, { imgBase: '/media/relative.png' }, { imgBase: 'https://svc/b.png' }], count: 3 } }
 
 function open(storage: Record<string, unknown> = {}, replies = {}) {
   const fake = fakeContext({ storage, replies: { 'apiBasic.getPollingList': carousel, ...replies } })
@@ -38,14 +38,14 @@ describe('the home', () => {
   })
 
   it('takes the carousel of the latest reply only, even when an earlier one arrives after it', async () => {
-    const pictures = (url: string) => ({ code: 0, msg: 'success', page: { list: [{ imgBase: url }] } })
+    const pictures = (url: string) => ({ code: 0, msg: 'success', page: { list: [{ imgBase: url }], count: 1 } })
     const release: Array<() => void> = []
     let calls = 0
     const slow = () => {
       const reply = pictures(`http://svc/${++calls}.png`)
       return new Promise<typeof reply>((resolve) => release.push(() => resolve(reply)))
     }
-    const { page } = open({}, { 'api.GetNews': { code: 0, msg: 'success', data: { list: news(3) } }, 'apiBasic.getPollingList': slow })
+    const { page } = open({}, { 'api.GetNews': { code: 0, msg: 'success', data: { list: news(3), count: 3 } }, 'apiBasic.getPollingList': slow })
     await settle()
     page.onShow()
     await settle()
@@ -62,7 +62,7 @@ describe('the home', () => {
   ])('tab %s lists %s and opens its articles as kind %s whatever their text says', async (tab, op, record, kind) => {
     const { page, navCalls, bodyOf } = open(
       { token: 'tok', type: 0 },
-      { [op]: { code: 0, msg: 'success', data: { list: [{ id: 9, cdate: 0, ...record }] } } },
+      { [op]: { code: 0, msg: 'success', data: { list: [{ id: 9, cdate: '', ...record }], count: 1 } } },
     )
     await settle()
     expect(page.changeTab(tab)).toBe(true)
@@ -88,7 +88,7 @@ describe('the home', () => {
   })
 
   it('a page of nine ends the paging; a failed page can be asked for again', async () => {
-    const { page, sent } = open({}, { 'api.GetNews': [{ code: 0, msg: 'success', data: { list: news(10) } }, 502, { code: 0, msg: 'success', data: { list: news(9, 11) } }] })
+    const { page, sent } = open({}, { 'api.GetNews': [{ code: 0, msg: 'success', data: { list: news(10), count: 19 } }, 502, { code: 0, msg: 'success', data: { list: news(9, 11), count: 19 } }] })
     await settle()
     page.onReachBottom()
     await settle()
@@ -105,7 +105,7 @@ describe('the home', () => {
   describe('the call answer banner', () => {
     const answer = { id: 41, callId: 7, answerTime: '2026-03-05 09:07:00', staffName: '李敏' }
     const latest = (data?: typeof answer) => ({ code: 0, msg: 'success', ...(data ? { data } : {}) })
-    const hotNews = { code: 0, msg: 'success', data: { list: news(3) } }
+    const hotNews = { code: 0, msg: 'success', data: { list: news(3), count: 3 } }
 
     it('shows the unread answer once the lists have come, opens its entry, and is gone on the next show once read', async () => {
       const { page, sent, navCalls } = open({ token: 'tok', type: 0 }, { 'api.GetNews': hotNews, 'api.LatestCallReply': [latest(answer), latest()] })

@@ -4,15 +4,13 @@ import { useHotNewsPage } from './hotNewsPage'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
 
-// One reply that carries the fields of all three kinds, so that a test sees which ones were read.
-const article = (fields: Record<string, unknown> = {}) =>
-  ok({
-    newsTitle: '新闻标题', newsContent: '<p>新闻正文</p>',
-    workTitle: '工作标题', workContent: '<p>工作正文</p>',
-    noticeTitle: '专栏标题', noticeContent: '<p>专栏正文</p>',
-    cdate: '2026-03-05 09:30:00', voiceUrl: '/static/audio/7.mp3',
-    ...fields,
-  })
+// Each kind with field names of its own, so that a kind reading another's fields shows nothing.
+const shared = { id: 7, imageStr: '', cdate: '2026-03-05 09:30:00', voiceUrl: '/static/audio/7.mp3' }
+const listed = { id: 7, newsTitle: '新闻标题', imageStr: '', newsType: '热点新闻', cdate: '2026-03-05 09:30:00' }
+const article = (fields: { voiceUrl?: string; newsContent?: string } = {}) =>
+  ok({ ...shared, newsTitle: '新闻标题', newsType: '热点新闻', newsContent: '<p>新闻正文</p>', ...fields })
+const work = ok({ ...shared, workTitle: '工作标题', workType: '新闻发布', workContent: '<p>工作正文</p>' })
+const education = ok({ ...shared, noticeTitle: '专栏标题', noticeAuthor: '编辑部', noticeContent: '<p>专栏正文</p>' })
 
 const cadre = { token: 'tok', type: 0 }
 
@@ -25,10 +23,10 @@ function open(
     storage,
     replies: {
       'api.newsDetail': article(),
-      'api.GetWorkDetail': article(),
-      'api.GetEducationDetail': article(),
-      'api.GetCollectList': ok({ list: [{ collectResources: 7 }], count: 1 }),
-      'api.GetLikeList': ok([{ likeResources: '7' }]),
+      'api.GetWorkDetail': work,
+      'api.GetEducationDetail': education,
+      'api.GetCollectList': ok({ list: [{ collectResources: 7, orgNews: listed }], count: 1 }),
+      'api.GetLikeList': ok([{ likeResources: 7 }]),
       'api.GetMsg': ok([{ cuserName: '老张', message: '写得好' }, { cuserName: '老李', message: '受益匪浅' }]),
       ...replies,
     },

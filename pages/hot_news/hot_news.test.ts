@@ -7,7 +7,7 @@ import { createPageLife } from '../../app/lifecycle'
 import { fakeContext, type FakeReply } from '../../app/testing/fakeContext'
 import HotNews from './hot_news.vue'
 
-const detail = (voiceUrl?: string) => ({ code: 0, msg: 'success', data: { newsTitle: '标题', newsContent: '<p>正文</p>', cdate: '2026-03-05', voiceUrl } })
+const detail = (voiceUrl?: string) => ({ code: 0, msg: 'success', data: { id: 7, newsTitle: '标题', newsType: '热点新闻', imageStr: '', newsContent: '<p>正文</p>', cdate: '2026-03-05', voiceUrl } })
 
 async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply> = {}, speech = true) {
   const fake = fakeContext({ storage, speech, replies: { 'api.newsDetail': detail('/static/audio/7.mp3'), ...replies } })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReply, type FakeReplies } from '../../app/testing/fakeContext'
 import { Selected, useMenuSettingPage } from './menuSettingPage'
 
 const stored = (floatMenu: string) => ({ code: 0, msg: 'success', page: { list: [{ floatMenu }], count: 1 } })
 
-async function open(reply: FakeReply | FakeReply[] = stored(''), save: FakeReply = { code: 0, msg: '保存成功' }) {
+async function open(reply: FakeReplies['api.getFioatMenu'] = stored(''), save: FakeReplies['api.MenuSave'] = { code: 0, msg: '保存成功' }) {
   const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'api.getFioatMenu': reply, 'api.MenuSave': save } })
   const page = useMenuSettingPage(fake.ctx)
   page.onFirstDraw()

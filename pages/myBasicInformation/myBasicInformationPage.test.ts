@@ -13,6 +13,12 @@ const record: CadreRecord = {
   name: '王建国', sex: '0', birthDate: '1950-03-05 08:00:00', nation: '01', politicsStatus: '1', sscardNum: '**************1234',
   phone: '*******5678', cwInfo: work, staffName: '李红', userLoginCode: '139 0000-4321',
 }
+// The same record as the service sends it, every required field present.
+const blank = {
+  id: 1, nativePlace: '', education: '', postcode: '', speciality: '', healthyCondition: '', originalUnit: '', natureUnit: '', duty: '',
+  retirementRank: '',
+}
+const card = { ...blank, name: '王建国', sex: '0', nation: '01', politicsStatus: '1', sscardNum: '', phone: '', staffName: '', userLoginCode: '', ...record }
 const valueOf = (groups: ReturnType<typeof fillGroups>['groups'], key: string, title: string) =>
   groups.find((g) => g.key === key)!.rows.find((r) => r.title === title)!.value
 
@@ -82,7 +88,7 @@ describe('my basic information', () => {
     const { ctx, navCalls, sent } = fakeContext({
       storage: { token: 't', type: 0 },
       replies: {
-        'apiBasic.getCardInfo': { code: 0, msg: 'success', data: record },
+        'apiBasic.getCardInfo': { code: 0, msg: 'success', data: card },
         'apiBasic.getSex': (body) => {
           const { dictType, dictCode } = body as { dictType: string; dictCode: string }
           return dictType === 'sys_nation' ? 502 : { code: 0, msg: 'success', data: `${dictType}:${dictCode}` }

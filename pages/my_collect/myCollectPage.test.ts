@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies } from '../../app/testing/fakeContext'
 import { DEFAULT_PIC, useMyCollectPage } from './myCollectPage'
 
 const news = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -8,15 +8,15 @@ const news = (id: number, fields: Record<string, unknown> = {}) => ({
 })
 const collected = (...records: unknown[]) => ({ code: 0, msg: 'success', data: { list: records, count: records.length } })
 
-function open(reply: FakeReply | FakeReply[]) {
+function open(reply: FakeReplies['api.GetCollectList']) {
   const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'api.GetCollectList': reply } })
   const page = useMyCollectPage(fake.ctx)
   return { ...fake, page }
 }
 
 describe('my collection', () => {
-  it('lists the collected news as cards, skipping records without an article, with the default picture', async () => {
-    const { page, bodyOf } = open(collected(news(1), { collectResources: 2 }, news(3, { imageStr: '' })))
+  it('lists the collected news as cards, with the default picture where an article has none', async () => {
+    const { page, bodyOf } = open(collected(news(1), news(3, { imageStr: '' })))
     page.onShow()
     await settle()
     expect(bodyOf('api.GetCollectList')).toEqual({ appToken: 'tok' })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies } from '../../app/testing/fakeContext'
 import { PLACEHOLDER_PIC, SEARCH_DELAY_MS, useOnlineReviewsPage } from './onlineReviewsPage'
 
 const path = (n: number) => `/uploads/${String(n).padStart(32, '0')}.png`
@@ -7,7 +7,7 @@ const reviewWork = (id: number, imgPathStr = '') => ({ id, title: `作品${id}`,
 const page = (...list: unknown[]) => ({ code: 0, msg: 'success', page: { list, count: list.length } })
 const types = { code: 0, msg: 'success', data: [{ showType: '1', showTypeName: '诗歌作品' }, { showType: '2', showTypeName: '书法作品' }] }
 
-function open(list: FakeReply | FakeReply[] = page(), storage: Record<string, unknown> = { token: 'tok', type: 1 }) {
+function open(list: FakeReplies['staff.GetOnlineReviewsList'] = page(), storage: Record<string, unknown> = { token: 'tok', type: 1 }) {
   const fake = fakeContext({ storage, replies: { 'staff.GetOnlineReviewsList': list, 'staff.GetFindShowType': types } })
   return { ...fake, page: useOnlineReviewsPage(fake.ctx) }
 }

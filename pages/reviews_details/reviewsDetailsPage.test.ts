@@ -3,7 +3,7 @@ import { fakeContext, settle } from '../../app/testing/fakeContext'
 import { useReviewsDetailsPage } from './reviewsDetailsPage'
 
 const path = (n: number) => `/uploads/${String(n).padStart(32, '0')}.png`
-const detail = (auditStatus: unknown) => ({
+const detail = (auditStatus: number) => ({
   code: 0,
   msg: 'success',
   data: { title: '秋色', context: '山间', createDate: '2026-10-05 10:00:00', cadreName: '王建国', interestShowImagesList: [{ imgBase: path(1) }, { imgBase: 'javascript:x' }], auditStatus },
@@ -12,9 +12,8 @@ const detail = (auditStatus: unknown) => ({
 describe('work review', () => {
   it.each([
     [0, true],
-    ['0', true],
     [1, false],
-    ['2', false],
+    [2, false],
   ])('a work of status %j offers its buttons: %s', async (status, buttons) => {
     const fake = fakeContext({ storage: { token: 'tok', type: 1 }, replies: { 'staff.ReviewsDetails': detail(status) } })
     const page = useReviewsDetailsPage(fake.ctx)

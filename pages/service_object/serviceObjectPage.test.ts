@@ -43,7 +43,10 @@ describe('the service objects', () => {
 
 describe('a service object', () => {
   it('shows the 26 basic rows under the cadre name, asking the three dictionaries, the phone one to ring', async () => {
-    const data = { id: 3, name: '王建国', sex: '1', nation: '01', politicsStatus: '1', birthDate: '1950-03-05 00:00:00', phone: '13900001234' }
+    const data = {
+      id: 3, name: '王建国', sex: '1', nation: '01', politicsStatus: '1', birthDate: '1950-03-05 00:00:00', phone: '13900001234', nativePlace: '',
+      sscardNum: '', education: '', postcode: '', speciality: '', healthyCondition: '', originalUnit: '', natureUnit: '', duty: '', retirementRank: '',
+    }
     const { ctx, sent, bodyOf } = fakeContext({
       storage: { token: 't', type: 1 },
       replies: { 'staff.GetServiceDetailUrl': { code: 0, msg: 'success', data }, 'apiBasic.getSex': { code: 0, msg: 'success', data: '女' } },

@@ -17,7 +17,7 @@ function open(replies: Record<string, FakeReply | FakeReply[]> = {}, storage: Re
   const fake = fakeContext({
     storage,
     edition: staffEdition,
-    replies: { 'apiBasic.getPollingList': { code: 0, msg: 'success', page: { list: [] } }, ...replies },
+    replies: { 'apiBasic.getPollingList': { code: 0, msg: 'success', page: { list: [], count: 0 } }, ...replies },
   })
   const page = useStaffHomePage(fake.ctx)
   page.onLoad()

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { staffEdition } from '../../app/editions'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies } from '../../app/testing/fakeContext'
 import { useStaffMinePage } from './staffMinePage'
 
-function open(reply: FakeReply, storage: Record<string, unknown> = { token: 't', type: 1 }) {
+function open(reply: FakeReplies['staff.GetUserInfo'], storage: Record<string, unknown> = { token: 't', type: 1 }) {
   const fake = fakeContext({ storage, edition: staffEdition, replies: { 'staff.GetUserInfo': reply } })
   const page = useStaffMinePage(fake.ctx)
   page.onLoad()

@@ -25,7 +25,7 @@ describe('examination details', () => {
     ['suggestion', useSunsetExamineDetailPage, 'staff.DetailsPage', suggestion(2), false],
     ['notice', useWorkExamineDetailPage, 'staff.AppNtherNoticeDetail', notice(0), true],
     ['notice', useWorkExamineDetailPage, 'staff.AppNtherNoticeDetail', notice(1), false],
-    ['file', useFileExamineDetailPage, 'staff.OrgBasisDetail', file('0'), true],
+    ['file', useFileExamineDetailPage, 'staff.OrgBasisDetail', file(0), true],
     ['file', useFileExamineDetailPage, 'staff.OrgBasisDetail', file(1), false],
   ])('a %s answered %j offers its buttons: %s, and only once loaded', async (_, make, op, reply, buttons) => {
     const { page } = open(make, { [op]: reply })

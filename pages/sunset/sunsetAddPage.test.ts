@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies } from '../../app/testing/fakeContext'
 import { useSunsetAddPage } from './sunsetAddPage'
 
-function open(reply: FakeReply | FakeReply[] = { code: 0, msg: 'success' }, storage: Record<string, unknown> = {}) {
+function open(reply: FakeReplies['api.AfterglowSave'] = { code: 0, msg: 'success' }, storage: Record<string, unknown> = {}) {
   const fake = fakeContext({ storage: { token: 'tok', type: 0, ...storage }, replies: { 'api.AfterglowSave': reply } })
   const page = useSunsetAddPage(fake.ctx)
   page.onLoad({ name: '乡村振兴' })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies } from '../../app/testing/fakeContext'
 import { useSunsetPage } from './sunsetPage'
 
 const columns = (...names: string[]) => ({ code: 0, msg: 'success', data: names.map((dictValue) => ({ dictValue })) })
 
-function open(storage: Record<string, unknown>, reply: FakeReply | FakeReply[]) {
+function open(storage: Record<string, unknown>, reply: FakeReplies['api.SelectAfterglowType']) {
   const fake = fakeContext({ storage, replies: { 'api.SelectAfterglowType': reply } })
   const page = useSunsetPage(fake.ctx)
   page.onLoad()

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { telHref } from '../../app/helpPhone'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies, type FakeReplyFor } from '../../app/testing/fakeContext'
 import type { CallReplyEvent } from '../../service/events'
 import { CALL_TIMEOUT_MS, clockTime, newCallKey, useUrgentCallPage } from './urgentCallPage'
 
 const noStaff = '暂无为您服务的工作人员，请直接拨打求助电话'
-const call = (fields: object = {}) => ({
-  code: 0,
-  msg: 'success',
-  data: { id: 7, repeated: false, createDate: '2026-03-05 15:42:10', repeats: 0, lastCallDate: '2026-03-05 15:42:10', ...fields },
-})
-const waiting = { code: 0, msg: 'success', data: { ...call().data, answerStatus: '0' } }
+const followed = { id: 7, createDate: '2026-03-05 15:42:10', repeats: 0, lastCallDate: '2026-03-05 15:42:10' }
+// Only the press says whether it repeated a waiting call.
+const call = (fields: object = {}) => ({ code: 0, msg: 'success', data: { ...followed, repeated: false, ...fields } })
+const waiting = { code: 0, msg: 'success', data: { ...followed, answerStatus: '0' } }
 const answered = {
   code: 0,
   msg: 'success',
@@ -21,7 +19,7 @@ const offline = () => Promise.reject(new TypeError('Failed to fetch'))
 const noAnswer = () =>
   new Promise<never>((_, reject) => setTimeout(() => reject(new DOMException('signal timed out', 'TimeoutError')), CALL_TIMEOUT_MS))
 
-function open(urgentCall: FakeReply | FakeReply[], { storage = { token: 't', type: 0 } as Record<string, unknown>, follow = [waiting] as FakeReply[] } = {}) {
+function open(urgentCall: FakeReplies['api.UrgentCall'], { storage = { token: 't', type: 0 } as Record<string, unknown>, follow = [waiting] as FakeReplyFor<'api.GetUrgentCall'>[] } = {}) {
   const fake = fakeContext({ storage, replies: { 'api.UrgentCall': urgentCall, 'api.GetUrgentCall': follow } })
   let made = 0
   // The stand-in for the cadre's event stream: what is open, and a way to send down it.
@@ -113,7 +111,7 @@ describe('the outcome', () => {
     { case: 'no answer in time', reply: noAnswer, step: 'unconfirmed' },
     { case: 'HTTP 502', reply: 502, step: 'unconfirmed' },
   ])('$case: $step', async ({ reply, storage, step, msg = '', sentAt = '', repeated = false, sent = 1 }) => {
-    const { page, calls, ui, navCalls } = open(reply as FakeReply, { storage })
+    const { page, calls, ui, navCalls } = open(reply as FakeReplyFor<'api.UrgentCall'>, { storage })
     page.press()
     page.callNow()
     expect(page.state.step).toBe(sent ? 'sending' : 'expired')
@@ -143,7 +141,7 @@ describe('the outcome', () => {
     ['no answer in time', noAnswer],
     ['HTTP 502', 502],
   ])('after %s "重新呼叫" sends the same press again', async (_, failure) => {
-    const { page, calls } = open([failure as FakeReply, call({ repeated: false })])
+    const { page, calls } = open([failure as FakeReplyFor<'api.UrgentCall'>, call({ repeated: false })])
     page.press()
     page.callNow()
     vi.advanceTimersByTime(CALL_TIMEOUT_MS)
@@ -176,7 +174,7 @@ describe('the outcome', () => {
 })
 
 describe('the answer', () => {
-  async function sent(follow: FakeReply[]) {
+  async function sent(follow: FakeReplyFor<'api.GetUrgentCall'>[]) {
     const opened = open(call(), { follow })
     opened.page.press()
     opened.page.callNow()
