@@ -152,6 +152,8 @@ export function fakeContext(options: FakeContextOptions = {}) {
     // The pictures sent, each answered or failed by the test.
     uploads,
     replies,
+    // What would fail the test when it ends, taken so that a test of the fake can look at it.
+    takeFaults: () => faults.splice(0),
     // The operations sent so far, in order.
     sent: () => requests.map((r) => r.op),
     bodyOf: (op: string) => requests.filter((r) => r.op === op).at(-1)?.body,
