@@ -4,7 +4,7 @@ import { useCadresHomeDetailPage } from './cadresHomeDetailPage'
 
 describe('the cadre-home detail', () => {
   it('takes its title from the reminder and marks it read even when the cadre cannot be loaded', async () => {
-    const { ctx, sent, bodyOf, navCalls } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetCadresBaseInfo': 502 } })
+    const { ctx, sent, bodyOf, navCalls } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetCadresBaseInfo': 502, 'api.UpdateHaveRead': { code: 0, msg: 'success' } } })
     const page = useCadresHomeDetailPage(ctx)
     page.onLoad({ id: '3', title: '王建国', haveReadId: '41' })
     await settle()
@@ -19,7 +19,7 @@ describe('the cadre-home detail', () => {
     ['masked, as text', '*******5678', undefined],
   ])('shows name, birth date, the former unit and the phone %s', async (_case, phone, tel) => {
     const data = { name: '王建国', birthDate: '1950-03-05', originalUnit: '', phone }
-    const { ctx } = fakeContext({ replies: { 'staff.GetCadresBaseInfo': { code: 0, msg: 'success', data } } })
+    const { ctx } = fakeContext({ replies: { 'staff.GetCadresBaseInfo': { code: 0, msg: 'success', data }, 'api.UpdateHaveRead': { code: 0, msg: 'success' } } })
     const page = useCadresHomeDetailPage(ctx)
     page.onLoad({ id: '3', title: '王建国', haveReadId: '41' })
     await settle()

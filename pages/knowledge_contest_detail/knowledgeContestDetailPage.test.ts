@@ -8,7 +8,7 @@ const question = (id: number, subjectType: number, youAnswer?: string) => ({
 const detail = (data: unknown[], totalScore = 0) => ({ code: 0, msg: 'success', data: { data, totalScore } })
 
 function open(isJoin: 'y' | 'n', replies: Record<string, FakeReply | FakeReply[]>) {
-  const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies })
+  const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'api.HavereadSave': { code: 0, msg: 'success' }, ...replies } })
   const page = useKnowledgeContestDetailPage(fake.ctx)
   page.onLoad({ id: '4', appType: '0', isJoin })
   const letter = (l: string) => page.choose(page.options.value!.answers.find((option) => option.answer === l)!)

@@ -7,7 +7,7 @@ const notice = { cdate: '2026-03-05 09:00:00', noticeTitle: '通知', noticeCont
 describe('the notice detail', () => {
   it('shows the notice and sends the notice receipt under 2, whatever the detail does', async () => {
     for (const reply of [{ code: 0, msg: 'success', data: notice }, 502]) {
-      const { ctx, sent, bodyOf } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetAppNoticeDetail': reply } })
+      const { ctx, sent, bodyOf } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetAppNoticeDetail': reply, 'api.HavereadSave': { code: 0, msg: 'success' } } })
       const page = useStaffHomeDetailPage(ctx)
       page.onLoad({ id: '7', title: '疫情防控' })
       await settle()
