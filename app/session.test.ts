@@ -39,7 +39,10 @@ describe('logout', () => {
   })
 
   it('confirm removes the session keys and the unsent drafts only, and opens the login page', async () => {
-    const fake = fakeContext({ storage: { token: 't', type: 0, fontSize: 24, flag: true, drafts: { form: { title: '草' } } } })
+    const fake = fakeContext({
+      storage: { token: 't', type: 0, fontSize: 24, flag: true, drafts: { form: { title: '草' } } },
+      replies: { 'api.Logout': { code: 0, msg: 'success' } },
+    })
     expect(await askLogout(fake.ctx)).toBe(true)
     expect(Object.fromEntries(fake.storage.values)).toEqual({ fontSize: 24, flag: true })
     expect(fake.navCalls).toEqual([{ kind: 'relaunch', target: '/pages/login/index' }])

@@ -7,8 +7,16 @@ const news = (n: number, from = 1) =>
 
 const carousel = { code: 0, msg: 'success', page: { list: [{ imgBase: 'http://svc/a.png' }, { imgBase: '/media/relative.png' }, { imgBase: 'https://svc/b.png' }], count: 3 } }
 
+// What the home asks for on every show, answered empty unless a test plans otherwise.
+const quiet = {
+  'apiBasic.getPollingList': carousel,
+  'api.getFioatMenu': { code: 0, msg: 'success', page: { list: [], count: 0 } },
+  'api.GetNews': { code: 0, msg: 'success', data: { list: [], count: 0 } },
+  'api.LatestCallReply': { code: 0, msg: 'success' },
+}
+
 function open(storage: Record<string, unknown> = {}, replies = {}) {
-  const fake = fakeContext({ storage, replies: { 'apiBasic.getPollingList': carousel, ...replies } })
+  const fake = fakeContext({ storage, replies: { ...quiet, ...replies } })
   const page = useHomePage(fake.ctx)
   page.onLoad()
   page.onShow()

@@ -34,7 +34,7 @@ describe('the message tab', () => {
   it('keeps the rows it had when the counts fail, and opens each category', async () => {
     const { ctx, navCalls } = fakeContext({
       storage: { token: 'tok', type: 0 },
-      replies: { 'api.HavereadUrl': [{ code: 0, msg: 'success', data: counts }, 502] },
+      replies: { 'api.HavereadUrl': [{ code: 0, msg: 'success', data: counts }, 502], 'api.getFioatMenu': { code: 0, msg: 'success', page: { list: [], count: 0 } } },
     })
     const page = useMessagePage(ctx)
     page.onShow()

@@ -3,7 +3,7 @@ import { fakeContext, settle } from '../../app/testing/fakeContext'
 import { useMinePage } from './minePage'
 
 function open(storage: Record<string, unknown>, replies = {}) {
-  const fake = fakeContext({ storage, replies })
+  const fake = fakeContext({ storage, replies: { 'api.getFioatMenu': { code: 0, msg: 'success', page: { list: [], count: 0 } }, ...replies } })
   const page = useMinePage(fake.ctx)
   page.onLoad()
   page.onFirstDraw()
