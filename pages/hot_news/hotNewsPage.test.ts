@@ -28,6 +28,7 @@ function open(
       'api.GetCollectList': ok({ list: [{ collectResources: 7, orgNews: listed }], count: 1 }),
       'api.GetLikeList': ok([{ likeResources: 7 }]),
       'api.GetMsg': ok([{ cuserName: '老张', message: '写得好' }, { cuserName: '老李', message: '受益匪浅' }]),
+      'api.IntegralRuleSave': { code: 0, msg: 'success' },
       ...replies,
     },
   })
@@ -244,7 +245,17 @@ describe('the article screen', () => {
   })
 
   it('no audio and no speech synthesis: the button does nothing', async () => {
-    const fake = fakeContext({ storage: cadre, speech: false, replies: { 'api.newsDetail': article({ voiceUrl: undefined }), 'api.GetMsg': ok([]) } })
+    const fake = fakeContext({
+      storage: cadre,
+      speech: false,
+      replies: {
+        'api.newsDetail': article({ voiceUrl: undefined }),
+        'api.GetCollectList': ok({ list: [], count: 0 }),
+        'api.GetLikeList': ok([]),
+        'api.GetMsg': ok([]),
+        'api.IntegralRuleSave': { code: 0, msg: 'success' },
+      },
+    })
     const page = useHotNewsPage(fake.ctx)
     await page.onLoad({ id: '7', type: 'news' })
     page.toggleAudio()

@@ -10,7 +10,18 @@ import HotNews from './hot_news.vue'
 const detail = (voiceUrl?: string) => ({ code: 0, msg: 'success', data: { id: 7, newsTitle: '标题', newsType: '热点新闻', imageStr: '', newsContent: '<p>正文</p>', cdate: '2026-03-05', voiceUrl } })
 
 async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply> = {}, speech = true) {
-  const fake = fakeContext({ storage, speech, replies: { 'api.newsDetail': detail('/static/audio/7.mp3'), ...replies } })
+  const fake = fakeContext({
+    storage,
+    speech,
+    replies: {
+      'api.newsDetail': detail('/static/audio/7.mp3'),
+      'api.GetCollectList': { code: 0, msg: 'success', data: { list: [], count: 0 } },
+      'api.GetLikeList': { code: 0, msg: 'success', data: [] },
+      'api.GetMsg': { code: 0, msg: 'success', data: [] },
+      'api.IntegralRuleSave': { code: 0, msg: 'success' },
+      ...replies,
+    },
+  })
   const query = { id: '7', type: 'news' }
   const entry = { query, canGoBack: true, isTab: false }
   const provide = { [pageContextKey as symbol]: fake.ctx, [pageEntryKey as symbol]: entry, [pageLifeKey as symbol]: createPageLife(query, 0), [frameKey as symbol]: {} }

@@ -4,7 +4,7 @@ import { fakeContext, settle, type FakeReplies } from '../../app/testing/fakeCon
 import { useStaffMinePage } from './staffMinePage'
 
 function open(reply: FakeReplies['staff.GetUserInfo'], storage: Record<string, unknown> = { token: 't', type: 1 }) {
-  const fake = fakeContext({ storage, edition: staffEdition, replies: { 'staff.GetUserInfo': reply } })
+  const fake = fakeContext({ storage, edition: staffEdition, replies: { 'staff.GetUserInfo': reply, 'api.Logout': { code: 0, msg: 'success' } } })
   const page = useStaffMinePage(fake.ctx)
   page.onLoad()
   return { ...fake, page }
