@@ -32,7 +32,7 @@ describe('contestant list', () => {
   })
 
   it('a card of the right column opens the contestant', async () => {
-    const fake = fakeContext({ storage: { token: 'tok', type: 0 } })
+    const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'staff.GetFindShowType': { code: 0, msg: 'success', data: [] } } })
     const query = {}
     const life = createPageLife(query, 0)
     const provide = {
