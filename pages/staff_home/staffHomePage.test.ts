@@ -17,7 +17,11 @@ function open(replies: Record<string, FakeReply | FakeReply[]> = {}, storage: Re
   const fake = fakeContext({
     storage,
     edition: staffEdition,
-    replies: { 'apiBasic.getPollingList': { code: 0, msg: 'success', page: { list: [], count: 0 } }, ...replies },
+    replies: {
+      'apiBasic.getPollingList': { code: 0, msg: 'success', page: { list: [], count: 0 } },
+      'staff.GetAppThing': { code: 0, msg: 'success', data: { list: [], count: 0 } },
+      ...replies,
+    },
   })
   const page = useStaffHomePage(fake.ctx)
   page.onLoad()
