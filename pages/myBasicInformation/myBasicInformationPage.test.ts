@@ -106,7 +106,10 @@ describe('my basic information', () => {
   })
 
   it('a staff member gets the placeholder, not empty rows', () => {
-    const { ctx, sent } = fakeContext({ storage: { token: 't', type: 1 } })
+    const { ctx, sent } = fakeContext({
+      storage: { token: 't', type: 1 },
+      replies: { 'staff.getStaffInfo': { code: 0, msg: 'success', data: { userName: '李红' } } },
+    })
     const page = useMyBasicInformationPage(ctx)
     page.onLoad({ name: '李红' })
     expect([page.state.isCadre, sent()]).toEqual([false, ['staff.getStaffInfo']])
