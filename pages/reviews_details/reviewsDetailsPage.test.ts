@@ -25,7 +25,7 @@ describe('work review', () => {
   })
 
   it('passes a work and goes back', async () => {
-    const fake = fakeContext({ storage: { token: 'tok', type: 1 }, replies: { 'staff.ReviewsDetails': detail(0) } })
+    const fake = fakeContext({ storage: { token: 'tok', type: 1 }, replies: { 'staff.ReviewsDetails': detail(0), 'staff.AuditInterestShow': { code: 0, msg: 'success' } } })
     const page = useReviewsDetailsPage(fake.ctx)
     page.onLoad({ id: '5' })
     await settle()
