@@ -65,6 +65,15 @@ type AnyReply = AnyEnvelope | number | ((body: unknown) => AnyEnvelope | number 
 
 const unplannedReply: AnyReply = { code: 0, msg: 'success', data: {} }
 
+const beyondContract = new WeakSet<object>()
+
+// A reply another host may send though our contract does not describe it (a state as a number, a record
+// without its article): answered unchecked, for the tests of what a screen tolerates. Fits any reply's place.
+export function offContract(reply: AnyEnvelope): never {
+  beyondContract.add(reply)
+  return reply as never
+}
+
 const opByPath = new Map(operations.map((op) => [serviceBasePath + op.path, `${op.group}.${op.name}`]))
 
 export function fakeContext(options: FakeContextOptions = {}) {
@@ -91,7 +100,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     const reply = Array.isArray(planned) ? (planned.length > 1 ? planned.shift()! : planned[0]) : planned
     const answer = typeof reply === 'function' ? await reply(body) : reply
     if (typeof answer === 'number') return { status: answer, body: null }
-    const fault = reply === unplannedReply ? undefined : checkReply(op, answer)
+    const fault = reply === unplannedReply || beyondContract.has(answer) ? undefined : checkReply(op, answer)
     if (fault) {
       faults.push(fault)
       throw new Error(fault)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { publishServiceEvent, publishStreamConnected } from '../../app/serviceEvents'
-import { fakeContext, settle, type FakeReplies, type FakeReplyFor } from '../../app/testing/fakeContext'
+import { fakeContext, offContract, settle, type FakeReplies, type FakeReplyFor } from '../../app/testing/fakeContext'
 import { waitingCalls } from '../../app/waitingCalls'
 import { useCallListPage } from '../call_the_reply_list/callListPage'
 import { callReplyTexts, useCallTheReplyPage } from './callTheReplyPage'
@@ -45,6 +45,8 @@ describe('the call screen', () => {
   it.each([
     ['a failed load', 502, false],
     ['answerStatus "1"', answered, false],
+    // Another host may send the state as a number.
+    ['answerStatus 1', offContract({ ...answered, data: { ...answered.data, answerStatus: 1 } }), false],
     ['answerStatus "0"', waiting, true],
   ])('after %s the answer button shows: %s', async (_, reply, shown) => {
     const { page } = open(reply as FakeReplyFor<'staff.GetCall'>)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, settle, type FakeReplies } from '../../app/testing/fakeContext'
+import { fakeContext, offContract, settle, type FakeReplies } from '../../app/testing/fakeContext'
 import { DEFAULT_PIC, useMyCollectPage } from './myCollectPage'
 
 const news = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -15,8 +15,9 @@ function open(reply: FakeReplies['api.GetCollectList']) {
 }
 
 describe('my collection', () => {
-  it('lists the collected news as cards, with the default picture where an article has none', async () => {
-    const { page, bodyOf } = open(collected(news(1), news(3, { imageStr: '' })))
+  it('lists the collected news as cards, skipping records without an article, with the default picture', async () => {
+    // A record without its article is not ours to send, but another host may.
+    const { page, bodyOf } = open(offContract(collected(news(1), { collectResources: 2 }, news(3, { imageStr: '' }))))
     page.onShow()
     await settle()
     expect(bodyOf('api.GetCollectList')).toEqual({ appToken: 'tok' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, settle } from '../../app/testing/fakeContext'
+import { fakeContext, offContract, settle } from '../../app/testing/fakeContext'
 import { useReviewsDetailsPage } from './reviewsDetailsPage'
 
 const path = (n: number) => `/uploads/${String(n).padStart(32, '0')}.png`
@@ -12,10 +12,14 @@ const detail = (auditStatus: number) => ({
 describe('work review', () => {
   it.each([
     [0, true],
+    // Another host may send the status as text.
+    ['0', true],
     [1, false],
     [2, false],
+    ['2', false],
   ])('a work of status %j offers its buttons: %s', async (status, buttons) => {
-    const fake = fakeContext({ storage: { token: 'tok', type: 1 }, replies: { 'staff.ReviewsDetails': detail(status) } })
+    const reply = typeof status === 'number' ? detail(status) : offContract({ ...detail(0), data: { ...detail(0).data, auditStatus: status } })
+    const fake = fakeContext({ storage: { token: 'tok', type: 1 }, replies: { 'staff.ReviewsDetails': reply } })
     const page = useReviewsDetailsPage(fake.ctx)
     page.onLoad({ id: '5' })
     await settle()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageContext } from '../../app/context'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, offContract, settle, type FakeReply } from '../../app/testing/fakeContext'
 import { useFileExamineDetailPage } from './fileExamineDetailPage'
 import { useSunsetExamineDetailPage } from './sunsetExamineDetailPage'
 import { useWorkExamineDetailPage } from './workExamineDetailPage'
@@ -26,6 +26,8 @@ describe('examination details', () => {
     ['notice', useWorkExamineDetailPage, 'staff.AppNtherNoticeDetail', notice(0), true],
     ['notice', useWorkExamineDetailPage, 'staff.AppNtherNoticeDetail', notice(1), false],
     ['file', useFileExamineDetailPage, 'staff.OrgBasisDetail', file(0), true],
+    // Another host may send the state as text.
+    ['file', useFileExamineDetailPage, 'staff.OrgBasisDetail', offContract(file('0')), true],
     ['file', useFileExamineDetailPage, 'staff.OrgBasisDetail', file(1), false],
   ])('a %s answered %j offers its buttons: %s, and only once loaded', async (_, make, op, reply, buttons) => {
     const { page } = open(make, { [op]: reply })
