@@ -5,7 +5,7 @@ import type { RoutedEvent } from '../events/bus'
 import type { Repositories } from '../repositories'
 import type { StaffCall } from '../repositories/staffCalls'
 import { localDateTime } from './localDate'
-import { toId } from './common'
+import { isBlank, toId } from './common'
 import { implement, Refused } from './types'
 
 // What the cadre reads as the staff member's answer when the staff member adds nothing.
@@ -123,7 +123,8 @@ export const callOperations = [
   implement(staff.toReply, async ({ body, user, repos, now, publish }) => {
     const call = await visibleCall(repos, body.callId, user.id)
     if (call.answerStatus === 1) throw new Refused(StaffWorkText.alreadyAnswered)
-    const remarks = body.remarks?.trim() || CALL_ANSWER_REMARK
+    // A text of only spaces or zero-width characters says nothing: the standard one goes instead.
+    const remarks = body.remarks === undefined || isBlank(body.remarks) ? CALL_ANSWER_REMARK : body.remarks.trim()
     const answered = await repos.urgentCalls.answer({ callId: call.id, answererId: user.id, answeredAt: now, remarks })
     if (!answered) throw new Refused(StaffWorkText.alreadyAnswered)
     await repos.todos.markDone(TodoKind.call, call.id)
