@@ -3,8 +3,10 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gzip = (file) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length
+// DIST_DIR reads a build made elsewhere (vite build --outDir …).
+const dir = process.env.DIST_DIR ?? 'dist'
+const manifest = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8'))
+const gzip = (file) => gzipSync(readFileSync(`${dir}/${file}`), { level: 9 }).length
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
 // The JS and CSS files a chunk needs, its static imports included.
