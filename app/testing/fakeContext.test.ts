@@ -27,4 +27,11 @@ describe('the page-test fake', () => {
     const failed = await fake.ctx.api.GetNews({ pageNo: 1, pageSize: 10 }, { quiet: true })
     expect([refused, failed, fake.takeFaults()]).toMatchObject([{ ok: false, reason: 'refused' }, { ok: false, statusCode: 502 }, []])
   })
+
+  it('fails the exchange and the test for a request it was given no reply for', async () => {
+    const fake = fakeContext({ replies: { 'api.GetNews': { code: 0, msg: 'success', data: { list: [], count: 0 } } } })
+    const result = await fake.ctx.api.GetWorkList({ pageNo: 1, pageSize: 10 }, { quiet: true })
+    expect(result).toMatchObject({ ok: false, reason: 'exchange' })
+    expect(fake.takeFaults()).toEqual(['api.GetWorkList was sent but the test planned no reply for it'])
+  })
 })

@@ -63,8 +63,6 @@ type AnyEnvelope = { code: number; msg: string; [field: string]: unknown }
 export type FakeReply = AnyEnvelope | number | ((body: never) => AnyEnvelope | number | Promise<AnyEnvelope | number>)
 type AnyReply = AnyEnvelope | number | ((body: unknown) => AnyEnvelope | number | Promise<AnyEnvelope | number>)
 
-const unplannedReply: AnyReply = { code: 0, msg: 'success', data: {} }
-
 const beyondContract = new WeakSet<object>()
 
 // A reply another host may send though our contract does not describe it (a state as a number, a record
@@ -96,11 +94,17 @@ export function fakeContext(options: FakeContextOptions = {}) {
     const op = opByPath.get(request.url) ?? request.url
     const body = request.body ? JSON.parse(request.body) : undefined
     requests.push({ op, body, headers: request.headers })
-    const planned = looseReplies[op] ?? unplannedReply
+    const planned = looseReplies[op]
+    // A request the test did not plan is a fault of the screen or of the test, never a silent success.
+    if (planned === undefined) {
+      const fault = `${op} was sent but the test planned no reply for it`
+      faults.push(fault)
+      throw new Error(fault)
+    }
     const reply = Array.isArray(planned) ? (planned.length > 1 ? planned.shift()! : planned[0]) : planned
     const answer = typeof reply === 'function' ? await reply(body) : reply
     if (typeof answer === 'number') return { status: answer, body: null }
-    const fault = reply === unplannedReply || beyondContract.has(answer) ? undefined : checkReply(op, answer)
+    const fault = beyondContract.has(answer) ? undefined : checkReply(op, answer)
     if (fault) {
       faults.push(fault)
       throw new Error(fault)

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
 import { useAnnouncementInfoPage } from './announcementInfoPage'
 
+const receipts = { 'api.HavereadSave': { code: 0, msg: 'success' }, 'api.UpdateHaveRead': { code: 0, msg: 'success' } }
+
 function open(query: Record<string, string>, replies: Record<string, FakeReply | FakeReply[]>) {
-  const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies })
+  const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { ...receipts, ...replies } })
   const page = useAnnouncementInfoPage(fake.ctx)
   page.onLoad(query)
   return { ...fake, page }

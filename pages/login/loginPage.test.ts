@@ -3,10 +3,13 @@ import { fakeContext, settle } from '../../app/testing/fakeContext'
 import { staffEdition } from '../../app/editions'
 import { useLoginPage } from './loginPage'
 
-function open(options: Parameters<typeof fakeContext>[0] = {}) {
-  const fake = fakeContext(options)
+const signedIn = { code: 0, msg: 'success', data: 'tok-1' } as const
+
+// Every login is followed by its log entry.
+function open(options: Parameters<typeof fakeContext>[0] = {}, query?: Record<string, string>) {
+  const fake = fakeContext({ ...options, replies: { 'api.AppLog': { code: 0, msg: 'success' }, ...options.replies } })
   const page = useLoginPage(fake.ctx)
-  page.onLoad()
+  page.onLoad(query)
   return { ...fake, page }
 }
 
@@ -40,7 +43,7 @@ describe('the login page', () => {
   })
 
   it('a cadre login sends the exact JSON of the form, stores the token, reports it and opens the home afresh', async () => {
-    const { page, requests, storage, navCalls } = open({ replies: { 'api.Signlogin': { code: 0, msg: 'success', data: 'tok-1' } } })
+    const { page, requests, storage, navCalls } = open({ replies: { 'api.Signlogin': signedIn } })
     page.input('username', '13800000001')
     page.input('password', 'pw')
     await page.submit.run()
@@ -80,7 +83,7 @@ describe('the login page', () => {
   })
 
   it('a double tap sends one login', async () => {
-    const { page, sent } = open()
+    const { page, sent } = open({ replies: { 'api.Signlogin': signedIn } })
     page.input('username', 'a')
     page.input('password', 'b')
     await Promise.all([page.submit.run(), page.submit.run()])
@@ -93,7 +96,7 @@ describe('the login page', () => {
   ])('a login %s', async (_case, owner, drafts) => {
     const { page, storage } = open({
       storage: { drafts: { form: { title: '草稿' } }, draftsOwner: owner },
-      replies: { 'api.Signlogin': { code: 0, msg: 'success', data: 'tok-1' } },
+      replies: { 'api.Signlogin': signedIn },
     })
     page.input('username', '13800000001')
     page.input('password', 'pw')
@@ -110,9 +113,7 @@ describe('the return page', () => {
     ['pages/login/index', ['/pages/home/home']],
     ['pages/no_such/page', ['/pages/home/home']],
   ])('after the login, %s is opened only when it is a registered page', async (back, targets) => {
-    const fake = fakeContext({ replies: { 'api.Signlogin': { code: 0, msg: 'success', data: 'token-1' } } })
-    const page = useLoginPage(fake.ctx)
-    page.onLoad({ back })
+    const { page, ...fake } = open({ replies: { 'api.Signlogin': signedIn } }, { back })
     page.state.form.username = '13800000001'
     page.state.form.password = 'secret'
     await page.submit.run()

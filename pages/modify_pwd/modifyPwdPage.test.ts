@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext } from '../../app/testing/fakeContext'
+import { fakeContext, type FakeReplies } from '../../app/testing/fakeContext'
 import { useModifyPwdPage, type PasswordField } from './modifyPwdPage'
 
-function open(type: number, replies = {}) {
-  const fake = fakeContext({ storage: { token: 'tok', type }, replies })
+const changed = { code: 0, msg: 'success' }
+
+function open(type: number, replies: FakeReplies = {}) {
+  const fake = fakeContext({ storage: { token: 'tok', type }, replies: { 'api.ModifyPwd': changed, 'staff.ModifyPwd': changed, ...replies } })
   return { ...fake, page: useModifyPwdPage(fake.ctx) }
 }
 

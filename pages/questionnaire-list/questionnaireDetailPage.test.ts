@@ -27,7 +27,13 @@ const optionReply = (body: unknown) => {
 function open(types: number[], replies: Record<string, FakeReply | FakeReply[]> = {}, earlier = {}) {
   const fake = fakeContext({
     storage: { token: 'tok', type: 0 },
-    replies: { 'api.getquestionList': questionReply(types.length, types, earlier), 'api.getQueryOption': optionReply, ...replies },
+    replies: {
+      'api.getquestionList': questionReply(types.length, types, earlier),
+      'api.getQueryOption': optionReply,
+      'api.getSetOPtion': ok(),
+      'api.QuestionFinish': ok(),
+      ...replies,
+    },
   })
   const page = useQuestionnaireDetailPage(fake.ctx)
   page.onLoad({ id: '9', name: '问卷调查', surveyType: '0' })

@@ -63,7 +63,10 @@ describe('examination details', () => {
   })
 
   it('sends a receipt once on a double tap', async () => {
-    const { page, sent } = open(useWorkExamineDetailPage, { 'staff.AppNtherNoticeDetail': notice(0) })
+    const { page, sent } = open(useWorkExamineDetailPage, {
+      'staff.AppNtherNoticeDetail': notice(0),
+      'staff.ExamineNoticeDetail': { code: 0, msg: 'success' },
+    })
     await settle()
     void page.receive()
     void page.receive()

@@ -33,7 +33,7 @@ describe('suggestion examination list', () => {
   })
 
   it('reloads the current tab on every show and opens a suggestion with its column', async () => {
-    const fake = fakeContext({ storage: { token: 'tok', type: 1 }, replies: { 'staff.NotAlreadList': listOf(5) } })
+    const fake = fakeContext({ storage: { token: 'tok', type: 1 }, replies: { 'staff.AppAfterglowList': listOf(4), 'staff.NotAlreadList': listOf(5) } })
     const page = useSunsetExaminePage(fake.ctx)
     page.onLoad({ name: '专题建言' })
     page.onShow()
