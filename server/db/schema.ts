@@ -1,4 +1,6 @@
 import type { Generated } from 'kysely'
+import type { BlessingKindValue } from '../../service/blessings'
+import type { PublicationValue, ReviewValue } from '../../service/activityStates'
 import type { ArticleKindValue, AudienceValue, UserTypeValue } from '../../service/vocabulary'
 
 // The tables as queries see them: column names in camel case (the database's are snake case),
@@ -70,12 +72,53 @@ export interface NoticesTable extends ReadableTable {
   publisher: Generated<string>
 }
 
-export interface VolunteerActivitiesTable extends ReadableTable {
+// What volunteer and branch activities share beyond read state.
+interface ActivityColumns extends ReadableTable {
+  startsAt: Generated<number>
+  endsAt: Generated<number>
+  content: Generated<string>
+  createdBy: Generated<string>
+  publication: Generated<PublicationValue>
+  review: Generated<ReviewValue>
+}
+
+export type VolunteerActivitiesTable = ActivityColumns
+
+export interface PartyActivitiesTable extends ActivityColumns {
+  branchId: number | null
+}
+
+export interface PartySignupsTable {
+  userId: number
+  activityId: number
+  signedAt: number
+  checkedInAt: number | null
+}
+
+export type ActivityKind = 'volunteer' | 'party'
+
+export interface ActivityCommentsTable {
+  id: Generated<number>
+  kind: ActivityKind
+  activityId: number
+  userId: number
+  content: string
+  pictures: string
+  review: ReviewValue
+  createdAt: number
+  checkedAt: number | null
+}
+
+export interface ContestsTable extends ReadableTable {
   startsAt: Generated<number>
   endsAt: Generated<number>
 }
 
-export interface ContestsTable extends ReadableTable {
+export interface LivesTable extends ReadableTable {
+  liveRoom: Generated<string>
+  cover: Generated<string>
+  // The folder of the demo stream under /media/live/; empty for a room that never had one.
+  stream: Generated<string>
   startsAt: Generated<number>
   endsAt: Generated<number>
 }
@@ -273,6 +316,8 @@ export interface SurveyAnswersTable {
   userId: number
   questionId: number
   surveyId: number
+  // The service's local day of a daily survey's fill ("2026-12-26"); '' for a survey filled once.
+  day: string
   // The chosen option ids and their letters, each joined by ","; '' for a text answer.
   optionIds: string
   letters: string
@@ -283,6 +328,7 @@ export interface SurveyAnswersTable {
 export interface SurveyCompletionsTable {
   userId: number
   surveyId: number
+  day: string
   finishedAt: number
 }
 
@@ -408,6 +454,57 @@ export interface WorkPicturesTable {
   path: string
 }
 
+export interface WorkLogsTable {
+  id: Generated<number>
+  kind: 'visit' | 'difficult'
+  person: string
+  happenedAt: number
+  place: string
+  company: string
+  formDescribe: string
+  content: string
+  opinion: string
+}
+
+export interface WorkLogStaffTable {
+  logId: number
+  userId: number
+}
+
+export interface SelfBuildingArticlesTable {
+  id: Generated<number>
+  section: 'study' | 'exchange'
+  title: string
+  content: string
+  createdAt: number
+}
+
+export interface BlessingTemplatesTable {
+  id: Generated<number>
+  kind: BlessingKindValue
+  name: string
+  text: string
+  picture: string
+  music: string
+  createdAt: number
+}
+
+export interface BlessingSendsTable {
+  id: Generated<number>
+  senderId: number
+  sendId: string
+  templateId: number
+  count: number
+  sentAt: number
+}
+
+export interface BlessingsTable {
+  id: Generated<number>
+  sendRowId: number
+  cadreId: number
+  recordId: number | null
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -415,13 +512,15 @@ export interface Database {
   appLog: AppLogTable
   appVersions: AppVersionsTable
   floatMenus: FloatMenusTable
-  partyActivities: ReadableTable
+  partyActivities: PartyActivitiesTable
+  partySignups: PartySignupsTable
+  activityComments: ActivityCommentsTable
   volunteerActivities: VolunteerActivitiesTable
   volunteerSignups: VolunteerSignupsTable
   contests: ContestsTable
   contestQuestions: ContestQuestionsTable
   contestSubmissions: ContestSubmissionsTable
-  lives: ReadableTable
+  lives: LivesTable
   notices: NoticesTable
   readReceipts: ReadReceiptsTable
   readRecords: ReadRecordsTable
@@ -453,6 +552,12 @@ export interface Database {
   cadreHealth: CadreHealthTable
   dictionaries: DictionariesTable
   todos: TodosTable
+  workLogs: WorkLogsTable
+  workLogStaff: WorkLogStaffTable
+  selfBuildingArticles: SelfBuildingArticlesTable
+  blessingTemplates: BlessingTemplatesTable
+  blessingSends: BlessingSendsTable
+  blessings: BlessingsTable
 }
 
 export type ReadableTableName = 'partyActivities' | 'volunteerActivities' | 'contests' | 'lives' | 'notices'

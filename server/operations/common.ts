@@ -25,6 +25,12 @@ export function pageWindow(pageNo: number, pageSize: number): { limit: number; o
   return { limit, offset: (Math.max(pageNo, 1) - 1) * limit }
 }
 
+// For the staff lists that count pages from 0 (work log, self building, contacts): page 0 is the first, 1 the second.
+export function pageWindowFromZero(pageNo: number, pageSize: number): { limit: number; offset: number } {
+  const limit = Math.min(pageSize, MAX_PAGE_SIZE)
+  return { limit, offset: pageNo * limit }
+}
+
 // Spaces and the invisible characters a paste brings along (zero-width spaces and joiners, the byte-order mark).
 const BLANK = /^[\s\u180E\u200B-\u200D\u2060\uFEFF]*$/u
 

@@ -1,20 +1,25 @@
+import { activityOperations } from './activities'
 import { announcementOperations } from './announcements'
 import { afterglowOperations } from './afterglow'
 import { workOperations } from './works'
 import { authOperations } from './auth'
+import { blessingOperations } from './blessings'
 import { cadreRecordOperations } from './cadreRecords'
 import { callOperations } from './calls'
 import { articleOperations } from './articles'
+import { liveOperations } from './lives'
 import { menuOperations } from './menus'
 import { profileOperations } from './profile'
 import { reactionOperations } from './reactions'
 import { receiptOperations } from './receipts'
 import { scoreOperations } from './score'
+import { selfBuildingOperations } from './selfBuilding'
 import { surveyOperations } from './surveys'
 import { staffHomeOperations } from './staffHome'
 import { contestOperations } from './contests'
 import type { Implementation } from './types'
 import { versionOperations } from './version'
+import { workLogOperations } from './workLog'
 
 // Each operation family adds its list here; operations without a handler answer "not yet".
 const families: Implementation[][] = [
@@ -33,7 +38,12 @@ const families: Implementation[][] = [
   cadreRecordOperations,
   workOperations,
   contestOperations,
+  activityOperations,
   callOperations,
+  liveOperations,
+  workLogOperations,
+  selfBuildingOperations,
+  blessingOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

@@ -1,12 +1,15 @@
 import type { Queries } from '../db/database'
+import { createActivityRepository } from './activities'
 import { createAppLogRepository } from './appLog'
 import { createArticleRepository } from './articles'
+import { createBlessingRepository } from './blessings'
 import { createCadreRepository } from './cadres'
 import { createCallReplyBannerRepository } from './callReplyBanner'
 import { createCarouselRepository } from './carousel'
 import { createCommentRepository } from './comments'
 import { createDictionaryRepository } from './dictionaries'
 import { createContestRepository } from './contests'
+import { createLiveRepository } from './lives'
 import { createLoginFailureRepository } from './loginFailures'
 import { createMenuRepository } from './menus'
 import { createNoticeRepository, createVolunteerOfferRepository } from './notices'
@@ -15,6 +18,7 @@ import { createReadRecordRepository } from './readRecords'
 import { createReceiptRepository } from './receipts'
 import { createReminderRepository } from './reminders'
 import { createScoreRepository } from './score'
+import { createSelfBuildingRepository } from './selfBuilding'
 import { createSessionRepository } from './sessions'
 import { createStaffItemRepository } from './staffItems'
 import { createSuggestionRepository } from './suggestions'
@@ -24,6 +28,7 @@ import { createSurveyRepository } from './surveys'
 import { createStaffCallRepository } from './staffCalls'
 import { createTodoRepository } from './todos'
 import { createWorkRepository } from './works'
+import { createWorkLogRepository } from './workLogs'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
@@ -50,6 +55,7 @@ const factories = {
   callReplyBanner: createCallReplyBannerRepository,
   notices: createNoticeRepository,
   volunteerOffers: createVolunteerOfferRepository,
+  activities: createActivityRepository,
   uploads: createUploadRepository,
   surveys: createSurveyRepository,
   cadres: createCadreRepository,
@@ -60,6 +66,10 @@ const factories = {
   showTypes: createShowTypeRepository,
   works: createWorkRepository,
   contests: createContestRepository,
+  lives: createLiveRepository,
+  workLogs: createWorkLogRepository,
+  selfBuilding: createSelfBuildingRepository,
+  blessings: createBlessingRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

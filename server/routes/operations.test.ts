@@ -18,7 +18,7 @@ describe('operation routes', () => {
     }
   })
 
-  it.each(['/app/GetResultDetail', '/staff/GetVisitList', '/basic/getPushCard'])(
+  it.each(['/app/GetResultDetail', '/staff/VolunteerOne', '/app/TravelTransfer'])(
     'answers %s as not yet open',
     async (path) => {
       const { app } = await build()

@@ -5,10 +5,14 @@ import { createRepositories } from '../repositories'
 import { announcementSeed } from './announcements'
 import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
+import { blessingSeed } from './blessings'
 import { contestSeed } from './contests'
 import { frameSeed } from './frame'
+import { liveSeed } from './lives'
+import { selfBuildingSeed } from './selfBuilding'
 import { surveySeed } from './surveys'
 import { staffWorkSeed } from './staffWork'
+import { workLogSeed } from './workLog'
 import { worksSeed } from './works'
 import type { PictureStore } from '../uploads/pictureStore'
 import type { SeedSettings, SeedStep } from './types'
@@ -41,6 +45,10 @@ export const seedSteps: readonly SeedStep[] = [
   staffWorkSeed,
   worksSeed,
   contestSeed,
+  liveSeed,
+  workLogSeed,
+  selfBuildingSeed,
+  blessingSeed,
 ]
 
 export function readSeedSettings(file: string): SeedSettings {

@@ -1,21 +1,26 @@
+import { activityContracts } from './activities'
 import { afterglowContracts } from './afterglow'
 import { announcementContracts } from './announcements'
 import { articleContracts } from './articles'
 import { authContracts } from './auth'
+import { blessingContracts } from './blessings'
 import { cadreRecordContracts } from './cadreRecords'
 import { callContracts } from './calls'
 import type { Contract, OperationGroup } from './contract'
+import { liveContracts } from './lives'
 import { menuContracts } from './menus'
 import { pendingContracts } from './pending'
 import { profileContracts } from './profile'
 import { reactionContracts } from './reactions'
 import { receiptContracts } from './receipts'
 import { scoreContracts } from './score'
+import { selfBuildingContracts } from './selfBuilding'
 import { surveyContracts } from './surveys'
 import { staffHomeContracts } from './staffHome'
 import { contestContracts } from './contests'
 import { versionContracts } from './version'
 import { workContracts } from './works'
+import { workLogContracts } from './workLog'
 
 export * from './contract'
 
@@ -63,7 +68,12 @@ export const contracts = combine(
   cadreRecordContracts,
   workContracts,
   contestContracts,
+  activityContracts,
   callContracts,
+  workLogContracts,
+  selfBuildingContracts,
+  blessingContracts,
+  liveContracts,
   pendingContracts,
 )
 

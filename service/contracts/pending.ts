@@ -4,27 +4,21 @@ import { OpenBody, OpenReply } from './fields'
 // Operations the service does not answer yet, with the access their screens imply.
 // Each moves into its family's file, with real schemas, once it is built.
 const api = {
-  VolunteerUrl: 'cadre', VolunteerDetail: 'user', VolunteerDetailReportUrl: 'cadre', updAuditStatus: 'cadre',
-  PartyBranchList: 'cadre', GetBranchActivityDetail: 'cadre', BranchPartyReport: 'cadre', PartybranchCommentUrl: 'cadre',
   GetBranchLearning: 'cadre', GetBranchLearningDetail: 'cadre', SaveBranchStudyComment: 'cadre',
   GetBranchIntroduction: 'cadre', GetBranchMemberList: 'cadre', GetBranchPlanList: 'cadre', GetBranchPlanDetail: 'cadre',
   GetPartyPostList: 'cadre', GetPartyPostDetail: 'cadre', GetStandard: 'cadre', GetStandardBranch: 'cadre',
   getUniversity: 'cadre', getActivity: 'cadre', getResources: 'cadre', getUniversityInfo: 'cadre', ActivityDetails: 'cadre',
   GetMyLifeList: 'cadre', GetConvenientTravel: 'cadre', GetMyLifeDetails: 'cadre', GetMyLifeTravel: 'cadre',
   TravelTransfer: 'cadre',
-  GetAliveInfo: 'cadre',
   GetResultShowList: 'cadre', GetResultList: 'cadre', GetResultDetail: 'cadre',
 } as const satisfies Record<string, Access>
 
 const staffNames = [
-  'GetVisitList', 'GetDifficultList', 'GetVisitDetail', 'GetDifficultDetail',
   'BranchListUrl', 'BranchDetailUrl', 'PartyBranchDetail', 'VolunteerDetail', 'ActListDetailUrl', 'VolunteerOne',
-  'GetVocationalStudy', 'GetWorkExchange', 'GetVocationalStudyDetail', 'GetWorkExchangeDetail',
-  'GetAppPushList', 'ToSendSomeone',
 ] as const
 const staff = Object.fromEntries(staffNames.map((name) => [name, 'staff'])) as Record<(typeof staffNames)[number], 'staff'>
 
-const apiBasic = { getPushCard: 'cadre' } as const satisfies Record<string, Access>
+const apiBasic = {} as const satisfies Record<string, Access>
 
 export type PendingContract<G extends OperationGroup, N extends string> = Contract<typeof OpenBody, typeof OpenReply> & {
   group: G

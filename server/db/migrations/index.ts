@@ -14,6 +14,11 @@ import { showTypes } from './0022-show-types'
 import { works } from './0023-works'
 import { cadreRecords } from './0030-cadre-records'
 import { callPresses } from './0031-call-presses'
+import { surveyDays } from './0035-survey-days'
+import { activities } from './0040-activities'
+import { lives } from './0051-lives'
+import { workLogs } from './0060-work-logs'
+import { blessings } from './0061-blessings'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -34,6 +39,11 @@ export const migrations: readonly Migration[] = [
   works,
   cadreRecords,
   callPresses,
+  surveyDays,
+  activities,
+  lives,
+  workLogs,
+  blessings,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
