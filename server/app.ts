@@ -17,6 +17,7 @@ import { pictureUpload } from './plugins/upload'
 import { writeLimiter } from './plugins/writeLimits'
 import { folderStore, type PictureStore } from './uploads/pictureStore'
 import { eventStream } from './routes/events'
+import { livePlaylistRoute } from './routes/livePlaylist'
 import { operationRoutes } from './routes/operations'
 import type { Settings } from './settings'
 
@@ -70,6 +71,7 @@ export async function buildApp({
   // Then the routes, and the escalation of waiting calls.
   await app.register(pictureUpload, { store: pictures })
   await app.register(eventStream)
+  await app.register(livePlaylistRoute)
   await app.register(operationRoutes, { implementations })
   await app.register(callEscalation)
   return app

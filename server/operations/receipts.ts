@@ -31,7 +31,9 @@ export const receiptOperations = [
   implement(api.HavereadSave, async ({ body, user, repos, now }) => {
     const category = categoryOf(body.haveStatus, user.role)
     const id = toId(body.activityId)
-    if (id === undefined || !(await repos.receipts.itemVisible(category, id, readerOf(user)))) throw new Refused(ITEM_NOT_FOUND)
+    // Only cadres have a live list, so a staff receipt for a room names nothing they were shown.
+    const listed = category !== ReadCategory.live || user.role === UserType.cadre
+    if (id === undefined || !listed || !(await repos.receipts.itemVisible(category, id, readerOf(user)))) throw new Refused(ITEM_NOT_FOUND)
     await repos.receipts.save(user.id, category, id, now)
   }),
   implement(api.UpdateHaveRead, async ({ body, user, repos }) => {

@@ -1,6 +1,7 @@
 import { appInfo, ReadCategory, UserType, type ReadCategoryValue } from '../../service/vocabulary'
 import type { UnreadCounts } from '../operations/receipts'
 import type { Audience } from '../repositories/receipts'
+import { seededLiveUnread } from './lives'
 import type { SeedContext, SeedStep } from './types'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -41,10 +42,8 @@ const readables: Record<ReadCategoryValue, Readable[]> = {
     ['党史学习教育知识竞赛', 'both', true],
     ['老年人防范电信诈骗知识竞赛', 'cadre', false],
   ],
-  [ReadCategory.live]: [
-    ['春季养生保健讲座直播', 'cadre', true],
-    ['离退休干部迎新春文艺汇演', 'both', false],
-  ],
+  // Live rooms come with their details from the live seed.
+  [ReadCategory.live]: [],
   [ReadCategory.notice]: [
     ['关于开展离退休干部年度健康体检的通知', 'both', true],
     ['关于春节期间走访慰问工作的通知', 'cadre', false],
@@ -59,7 +58,7 @@ export const seededUnread: UnreadCounts = {
   listPartyBranchActivity: 2,
   listVolunteerBranchActivity: 3,
   listKnowLedgeBase: 2,
-  listLive: 1,
+  listLive: seededLiveUnread,
   // Five unread notices and the unread answer to one of the cadre's calls.
   listNotice: 6,
 }
