@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
 // Where uploaded pictures live; a local folder by default, so an object store can take its place.
@@ -13,7 +13,11 @@ export function folderStore(dir: string): PictureStore {
   return {
     save: async (name, bytes) => {
       await mkdir(dir, { recursive: true })
-      await writeFile(join(dir, name), bytes, { flag: 'wx' })
+      // Written under a hidden name and renamed when whole, so a crash mid-write never leaves half a picture
+      // under the name a record points at.
+      const partial = join(dir, `.${name}.part`)
+      await writeFile(partial, bytes, { flag: 'wx', flush: true })
+      await rename(partial, join(dir, name))
     },
     read: async (name) => {
       try {
