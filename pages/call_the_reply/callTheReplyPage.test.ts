@@ -69,6 +69,15 @@ describe('the call screen', () => {
     expect(storage.get('drafts')).toEqual({})
   })
 
+  it('a reload keeps the call and its button on screen, also when it fails', async () => {
+    const { page } = open([waiting, 502])
+    await settle()
+    page.onShow()
+    expect([page.active.value, page.state.list.length]).toEqual([true, 1])
+    await settle()
+    expect([page.state.loadState, page.active.value, page.state.list.length]).toEqual(['error', true, 1])
+  })
+
   it.each([
     ['a refusal', { code: 500, msg: '服务繁忙' }, '应答未成功，请重试'],
     ['no reply', 502, '应答未成功，请重试'],

@@ -2,6 +2,7 @@ import { computed, reactive, watch } from 'vue'
 import type { PageContext } from '../../app/context'
 import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
 import { telHref } from '../../app/helpPhone'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { whilePending } from '../../app/pending'
@@ -47,9 +48,11 @@ export function useCallTheReplyPage(ctx: PageContext) {
     failure: '' as AnswerFailure,
     list: [] as CellItem<'bgi_cell'>[],
     loadState: 'idle' as LoadState,
+    // Once the call has come, a reload (or its failure) keeps it on screen until the new reply is there.
+    loaded: false,
   })
   // Only a call that has loaded and still waits can be answered.
-  const active = computed(() => state.loadState === 'done' && !state.answered)
+  const active = computed(() => state.loaded && !state.answered)
   const tel = computed(() => telHref(state.phone))
   const callTime = computed(() => timeFormat(state.createDate, 'yyyy-MM-dd hh:mm'))
   const repeatLine = computed(() =>
@@ -61,32 +64,27 @@ export function useCallTheReplyPage(ctx: PageContext) {
     return ['已应答', [state.answerName, when].filter(Boolean).join('，')].filter(Boolean).join('：')
   })
 
-  async function loadCall() {
-    // A reload keeps what is on screen until the new reply is there.
-    if (state.loadState !== 'done') state.loadState = 'loading'
-    const reply = await ctx.staff.GetCall({ callId: state.id, appToken: getToken(ctx.storage) })
-    if (!reply.ok) {
-      if (state.loadState !== 'done') state.loadState = 'error'
-      return
-    }
-    const call = reply.data
-    Object.assign(state, {
-      cadreBasicId: call.cadreBasicId,
-      // Answered here or elsewhere, the answer is final.
-      answered: state.answered || isAnswered(call.answerStatus),
-      phone: call.phone,
-      forwarded: call.forwarded,
-      createDate: call.createDate,
-      lastCallDate: call.lastCallDate,
-      repeats: call.repeats,
-      answerName: call.answerName ?? '',
-      answerDate: call.answerDate ?? '',
-      remarks: call.remarks ?? '',
-    })
-    // A caller without a unit record shows an empty unit.
-    state.list = [{ title: call.name, label: '工作单位', time: call.office?.officeName ?? '', sublabel: '联系方式', views: call.phone }]
-    state.loadState = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => ctx.staff.GetCall({ callId: state.id, appToken: getToken(ctx.storage) }),
+    fill: ({ data: call }) => {
+      Object.assign(state, {
+        cadreBasicId: call.cadreBasicId,
+        // Answered here or elsewhere, the answer is final.
+        answered: state.answered || isAnswered(call.answerStatus),
+        phone: call.phone,
+        forwarded: call.forwarded,
+        createDate: call.createDate,
+        lastCallDate: call.lastCallDate,
+        repeats: call.repeats,
+        answerName: call.answerName ?? '',
+        answerDate: call.answerDate ?? '',
+        remarks: call.remarks ?? '',
+        loaded: true,
+      })
+      // A caller without a unit record shows an empty unit.
+      state.list = [{ title: call.name, label: '工作单位', time: call.office?.officeName ?? '', sublabel: '联系方式', views: call.phone }]
+    },
+  })
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
@@ -95,7 +93,7 @@ export function useCallTheReplyPage(ctx: PageContext) {
 
   // Every show asks again, so a call answered elsewhere meanwhile loses its button.
   function onShow() {
-    void loadCall()
+    void load()
   }
 
   watch(
@@ -104,11 +102,8 @@ export function useCallTheReplyPage(ctx: PageContext) {
   )
 
   // Answered elsewhere, or pressed again: the stream says so at once.
-  const matches = (event: { id: number }) => String(event.id) === state.id && state.loadState === 'done'
-  const listening = [
-    onServiceEvent('callAnswered', (event) => void (matches(event) && loadCall())),
-    onServiceEvent('call', (event) => void (matches(event) && loadCall())),
-  ]
+  const reloadIfThisCall = (event: { id: number }) => void (String(event.id) === state.id && state.loaded && load())
+  const listening = [onServiceEvent('callAnswered', reloadIfThisCall), onServiceEvent('call', reloadIfThisCall)]
 
   function onUnload() {
     listening.forEach((stop) => stop())
@@ -127,19 +122,19 @@ export function useCallTheReplyPage(ctx: PageContext) {
       state.answered = true
       state.text = ''
       void ctx.ui.toast({ title: REPLIED, icon: 'success' })
-      // Who answered and when come from the service.
-      return loadCall()
-    }
-    if (reply.reason === 'refused' && reply.msg === StaffWorkText.alreadyAnswered) {
+    } else if (reply.reason === 'refused' && reply.msg === StaffWorkText.alreadyAnswered) {
       state.answered = true
-      return loadCall()
+    } else {
+      state.failure = reply.reason === 'sessionEnded' ? 'expired' : 'failed'
+      return
     }
-    state.failure = reply.reason === 'sessionEnded' ? 'expired' : 'failed'
+    // Who answered and when come from the service.
+    await load()
   })
 
   function logInAgain() {
     ctx.nav.navigateTo(pageUrl(LOGIN_TARGET, { back: LIST_PAGE }))
   }
 
-  return { state, active, tel, callTime, repeatLine, tip, onLoad, onShow, onUnload, loadCall, answer, logInAgain }
+  return { state, active, tel, callTime, repeatLine, tip, onLoad, onShow, onUnload, retry, answer, logInAgain }
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import { onServiceEvent, onStreamConnected } from '../../app/serviceEvents'
 import { getToken, hasToken } from '../../app/session'
@@ -29,35 +30,28 @@ export function callItem(call: CallRecord): CellItem<'bgi_cell'> {
 export function useCallListPage(ctx: PageContext) {
   const state = reactive({ list: [] as CellItem<'bgi_cell'>[], loadState: 'idle' as LoadState, message: '暂无数据', size: 'normal' as const })
   let shown = false
-  let request = 0
 
-  async function loadData() {
-    if (!hasToken(ctx.storage)) {
+  // Reloads can overlap: only the latest reply is drawn.
+  const { load, retry } = useLoad(state, {
+    // Without a session nothing is asked, and no earlier list stays on screen.
+    request: () => {
+      if (hasToken(ctx.storage)) return ctx.staff.GetCallReplyList({ appToken: getToken(ctx.storage) })
       state.list = []
-      state.loadState = 'done'
-      return
-    }
-    const mine = ++request
-    state.loadState = 'loading'
-    const reply = await ctx.staff.GetCallReplyList({ appToken: getToken(ctx.storage) })
-    // Reloads can overlap: only the latest reply is drawn.
-    if (mine !== request) return
-    if (!reply.ok) {
-      state.loadState = 'error'
-      return
-    }
-    const calls = reply.data?.list ?? []
-    state.list = calls.map(callItem)
-    waitingCalls.value = countWaiting(calls)
-    state.loadState = 'done'
-  }
+      return null
+    },
+    fill: ({ data }) => {
+      const calls = data?.list ?? []
+      state.list = calls.map(callItem)
+      waitingCalls.value = countWaiting(calls)
+    },
+  })
 
-  const reloadIfShown = () => void (shown && loadData())
+  const reloadIfShown = () => void (shown && load())
   const listening = [onServiceEvent('call', reloadIfShown), onServiceEvent('callAnswered', reloadIfShown), onStreamConnected(reloadIfShown)]
 
   function onShow() {
     shown = true
-    void loadData()
+    void load()
   }
 
   function onHide() {
@@ -73,5 +67,5 @@ export function useCallListPage(ctx: PageContext) {
     ctx.nav.navigateTo(pageUrl('../call_the_reply/call_the_reply', { id: item.id as number }))
   }
 
-  return { state, onShow, onHide, onUnload, loadData, toDetail }
+  return { state, onShow, onHide, onUnload, retry, toDetail }
 }

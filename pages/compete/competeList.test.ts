@@ -31,6 +31,17 @@ describe('contestant list', () => {
     expect([page.state.types, ui.toasts]).toEqual([[], []])
   })
 
+  it('keeps the show types for the hidden filter, none ticked', async () => {
+    const fake = fakeContext({
+      storage: { token: 'tok', type: 0 },
+      replies: { 'staff.GetFindShowType': { code: 0, msg: 'success', data: [{ showType: '1', showTypeName: '书法' }] } },
+    })
+    const page = useCompeteListPage(fake.ctx)
+    page.onShow()
+    await flushPromises()
+    expect(page.state.types).toEqual([{ id: '1', name: '书法', checked: false }])
+  })
+
   it('a card of the right column opens the contestant', async () => {
     const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'staff.GetFindShowType': { code: 0, msg: 'success', data: [] } } })
     const query = {}

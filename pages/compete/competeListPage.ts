@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
+import type { LoadState } from '../../app/loadState'
 import { getToken } from '../../app/session'
 import type { FlowCard } from '../../components/waterfall'
 import { contestants } from './contestants'
@@ -20,6 +22,7 @@ export function useCompeteListPage(ctx: PageContext, random: () => number = Math
     active: 0,
     keyword: '',
     types: [] as ShowTypeFilter[],
+    loadState: 'idle' as LoadState,
   })
   let nextId = 1
   let moreThisShowing = false
@@ -33,18 +36,19 @@ export function useCompeteListPage(ctx: PageContext, random: () => number = Math
     state.flowList = [...state.flowList, ...cards]
   }
 
-  // The filter is kept but not shown; a failure leaves it empty and says nothing.
-  async function loadTypes() {
-    const reply = await ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) })
-    if (!reply.ok || !Array.isArray(reply.data)) return
-    state.types = reply.data.map((type) => ({ id: type.showType, name: type.showTypeName, checked: false }))
-  }
+  // The filter is kept but not shown, so its load has no status on screen: a failure leaves it empty and says nothing.
+  const { load } = useLoad(state, {
+    request: () => ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) }),
+    fill: ({ data }) => {
+      if (Array.isArray(data)) state.types = data.map((type) => ({ id: type.showType, name: type.showTypeName, checked: false }))
+    },
+  })
 
   function onShow() {
     moreThisShowing = true
     if (!getToken(ctx.storage)) return
     draw()
-    void loadTypes()
+    void load()
   }
 
   // Once per showing.

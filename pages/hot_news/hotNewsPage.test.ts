@@ -178,11 +178,15 @@ describe('the article screen', () => {
     expect(bodyOf('api.IntegralRuleSave')?.type).toBe('news')
   })
 
-  it('a failing detail request leaves the title bar only', async () => {
-    const { page, loaded, sent } = open(undefined, cadre, { 'api.newsDetail': 502 })
+  it('a failing detail request leaves the title bar and a retry, which loads the whole article', async () => {
+    const { page, loaded, sent } = open(undefined, cadre, { 'api.newsDetail': [502, article()] })
     await loaded
     expect(sent()).toEqual(['api.newsDetail'])
     expect(page.state).toMatchObject({ navTitle: '热点新闻', title: '', loadState: 'error' })
+    await page.retry()
+    expect(sent().slice(1)).toEqual(['api.newsDetail', 'api.GetCollectList', 'api.GetLikeList', 'api.GetMsg', 'api.IntegralRuleSave'])
+    expect(page.state).toMatchObject({ type: 'hot_news', isCollect: 1, title: '新闻标题', loadState: 'done' })
+    expect(page.state.list).toHaveLength(2)
   })
 
   it('the audio button follows what the player reports', async () => {

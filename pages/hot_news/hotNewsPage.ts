@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
 import type { Query } from '../../app/page'
 import { getToken, getUserType, hasToken } from '../../app/session'
 import { MarkText, UserType } from '../../service/vocabulary'
@@ -35,11 +36,11 @@ interface ArticleText {
 async function articleOf<A extends { cdate: string; voiceUrl?: string }>(
   pending: Promise<Result<{ data: A }>>,
   fields: (article: Partial<A>) => Pick<ArticleText, 'title' | 'content'>,
-): Promise<ArticleText | undefined> {
+): Promise<Result<{ data: ArticleText }>> {
   const reply = await pending
-  if (!reply.ok) return undefined
+  if (!reply.ok) return reply
   const article: Partial<A> = reply.data ?? {}
-  return { cdate: article.cdate, voiceUrl: article.voiceUrl, ...fields(article) }
+  return { ...reply, data: { cdate: article.cdate, voiceUrl: article.voiceUrl, ...fields(article) } }
 }
 
 // Each article kind has its own detail operation and its own field names.
@@ -62,6 +63,12 @@ const kinds = {
 }
 
 type Kind = (typeof kinds)[keyof typeof kinds]
+
+// Whether the reader collected and liked the article.
+interface Marks {
+  isCollect: 0 | 1
+  isLike: 0 | 1
+}
 
 // Reading aloud, for an article without audio.
 export type ReadingState = 'idle' | 'reading' | 'paused'
@@ -129,50 +136,58 @@ export function useHotNewsPage(ctx: PageContext) {
   audio.onError(() => void (state.isPlay = false))
   speech.onEnd(() => void (state.reading = 'idle'))
 
+  let kind: Kind = kinds.study
+  // The article and its marks come as one load, so that the action row shows with the article.
+  const { load } = useLoad(state, {
+    request: articleWithMarks,
+    fill: ({ data, marks }) => {
+      if (marks) Object.assign(state, marks, { type: kindOnceMarked(state.type) })
+      state.time = timeFormat(data.cdate, 'yyyy-MM-dd')
+      state.voiceUrl = text(data.voiceUrl)
+      audio.setSource(state.voiceUrl)
+      state.fontSize = storedFontSize(ctx)
+      state.title = text(data.title)
+      state.content = text(data.content)
+    },
+  })
+
   // Resolves once the article's requests are done; the frame does not wait for it.
   function onLoad(query: Query): Promise<void> {
     state.id = query.id ?? ''
     state.type = query.type ?? ''
-    const kind = kindOf(state.type)
+    kind = kindOf(state.type)
     state.navTitle = kind.navTitle
     ctx.nav.setTitle(kind.navTitle)
-    return loadArticle(kind)
+    return retry()
   }
 
   // In this order: detail, marks, body, comments, score report.
-  async function loadArticle(kind: Kind) {
-    state.loadState = 'loading'
-    const article = await kind.detail(ctx, state.id)
-    if (!article) {
-      state.loadState = 'error'
-      return
-    }
-    // A guest has no marks; asking for them would only send the guest to the login page.
-    if (showTools.value && hasToken(ctx.storage)) await loadMarks()
-    state.time = timeFormat(article.cdate, 'yyyy-MM-dd')
-    state.voiceUrl = text(article.voiceUrl)
-    audio.setSource(state.voiceUrl)
-    state.fontSize = storedFontSize(ctx)
-    state.title = text(article.title)
-    state.content = text(article.content)
-    state.loadState = 'done'
-
+  async function retry() {
+    if (!(await load())) return
     const comments = await ctx.api.GetMsg({ newsId: state.id })
     if (!comments.ok) return
-    state.list.push(...records(comments.data).map((c) => ({ title: text(c.cuserName), content: text(c.message) })))
+    state.list = records(comments.data).map((c) => ({ title: text(c.cuserName), content: text(c.message) }))
 
     if (hasToken(ctx.storage)) await ctx.api.IntegralRuleSave({ appToken: getToken(ctx.storage), num: 1, type: state.type })
   }
 
+  async function articleWithMarks(): Promise<Result<{ data: ArticleText; marks?: Marks }>> {
+    const article = await kind.detail(ctx, state.id)
+    // A guest has no marks; asking for them would only send the guest to the login page.
+    if (!article.ok || !showTools.value || !hasToken(ctx.storage)) return article
+    return { ...article, marks: await marksOf() }
+  }
+
   // The marks count only when both lists arrived; otherwise the article shows without the action row.
-  async function loadMarks() {
+  async function marksOf(): Promise<Marks | undefined> {
     const collected = await ctx.api.GetCollectList({ appToken: getToken(ctx.storage) })
-    if (!collected.ok) return
+    if (!collected.ok) return undefined
     const liked = await ctx.api.GetLikeList({ appToken: getToken(ctx.storage) })
-    if (!liked.ok) return
-    state.isCollect = records(collected.data?.list).some((r) => sameId(r.collectResources, state.id)) ? 1 : 0
-    state.isLike = records(liked.data).some((r) => sameId(r.likeResources, state.id)) ? 1 : 0
-    state.type = kindOnceMarked(state.type)
+    if (!liked.ok) return undefined
+    return {
+      isCollect: records(collected.data?.list).some((r) => sameId(r.collectResources, state.id)) ? 1 : 0,
+      isLike: records(liked.data).some((r) => sameId(r.likeResources, state.id)) ? 1 : 0,
+    }
   }
 
   // The service toggles the mark; these texts are the only ones that mean "now set".
@@ -269,6 +284,7 @@ export function useHotNewsPage(ctx: PageContext) {
     actions,
     canRead,
     onLoad,
+    retry,
     onHide,
     onUnload,
     openFontPanel,

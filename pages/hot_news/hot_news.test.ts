@@ -9,7 +9,7 @@ import HotNews from './hot_news.vue'
 
 const detail = (voiceUrl?: string) => ({ code: 0, msg: 'success', data: { id: 7, newsTitle: '标题', newsType: '热点新闻', imageStr: '', newsContent: '<p>正文</p>', cdate: '2026-03-05', voiceUrl } })
 
-async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply> = {}, speech = true) {
+async function mountArticle(storage: Record<string, unknown>, replies: Record<string, FakeReply | FakeReply[]> = {}, speech = true) {
   const fake = fakeContext({
     storage,
     speech,
@@ -51,6 +51,15 @@ describe('the article screen view', () => {
     audio.emit('ended')
     await wrapper.vm.$nextTick()
     expect(tool('播放语音').find('img').attributes('src')).toBe('/static/assets/icons/audio.png')
+  })
+
+  it('a failed article shows a retry line in place of the article, and a tap loads it', async () => {
+    const { wrapper } = await mountArticle({ token: 'tok', type: 0 }, { 'api.newsDetail': [502, detail()] })
+    const retry = wrapper.find('button.load-more--retry')
+    expect([retry.text(), wrapper.text().includes('正文')]).toEqual(['加载失败，点击重试', false])
+    await retry.trigger('click')
+    await flushPromises()
+    expect([wrapper.find('.load-more').exists(), wrapper.text().includes('正文')]).toEqual([false, true])
   })
 
   it.each([

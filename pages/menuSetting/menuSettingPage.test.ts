@@ -77,12 +77,12 @@ describe('the menu settings page', () => {
 
   it('after a failed load no save can erase the stored choice, and a retry loads it', async () => {
     const { page, sent, ticked } = await open([500, stored('我的生活')])
-    expect(page.state.load).toBe('error')
+    expect(page.state.loadState).toBe('error')
     await page.save.run()
     expect(sent()).toEqual(['api.getFioatMenu'])
     page.retry()
     await settle()
-    expect([page.state.load, ticked()]).toEqual(['done', ['我的生活']])
+    expect([page.state.loadState, ticked()]).toEqual(['done', ['我的生活']])
   })
 
   it('a double tap on "保存" sends one save', async () => {

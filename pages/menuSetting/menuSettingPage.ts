@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
+import type { LoadState } from '../../app/loadState'
 import { whilePending } from '../../app/pending'
 import { getToken, getUserType } from '../../app/session'
 import { menuEntries, splitFloatMenu } from '../../components/menus/entries'
 import type { MenuEntry } from '../../components/menus/types'
-import type { LoadState } from '../../app/loadState'
 
 export const MENU_LIMIT = 5
 
@@ -15,39 +16,31 @@ export interface MenuChoice extends MenuEntry {
   selected: SelectedValue
 }
 
+// Every entry in its grid place, ticked where its title is stored.
+const choicesOf = (stored: string[]): MenuChoice[] =>
+  menuEntries.map((entry) => ({ ...entry, selected: stored.includes(entry.title) ? Selected.on : Selected.off }))
 
 export function useMenuSettingPage(ctx: PageContext) {
   const state = reactive({
-    menus: [] as MenuChoice[],
+    menus: choicesOf([]),
     // Counts every stored title, also one that names no entry any more.
     sum: 0,
-    load: 'idle' as LoadState,
+    loadState: 'idle' as LoadState,
   })
   // Saving before the stored choice is known would overwrite it with whatever is ticked.
-  const ready = computed(() => state.load === 'done')
+  const ready = computed(() => state.loadState === 'done')
 
-  async function loadMenus() {
-    if (state.load === 'loading' || state.load === 'done') return
-    state.load = 'loading'
-    state.menus = menuEntries.map((entry) => ({ ...entry, selected: Selected.off }))
-    state.sum = 0
-    const reply = await ctx.api.getFioatMenu({ appToken: getToken(ctx.storage), typeUser: getUserType(ctx.storage) })
-    if (!reply.ok) {
-      state.load = 'error'
-      return
-    }
-    const parts = splitFloatMenu(String(reply.page?.list?.[0]?.floatMenu ?? ''))
-    state.sum = parts.length
-    for (const menu of state.menus) if (parts.includes(menu.title)) menu.selected = Selected.on
-    state.load = 'done'
-  }
+  const { load, retry } = useLoad(state, {
+    request: () => ctx.api.getFioatMenu({ appToken: getToken(ctx.storage), typeUser: getUserType(ctx.storage) }),
+    fill: ({ page }) => {
+      const stored = splitFloatMenu(String(page?.list?.[0]?.floatMenu ?? ''))
+      state.sum = stored.length
+      state.menus = choicesOf(stored)
+    },
+  })
 
   function onFirstDraw() {
-    void loadMenus()
-  }
-
-  function retry() {
-    void loadMenus()
+    void load()
   }
 
   function toggle(menu: MenuChoice) {
