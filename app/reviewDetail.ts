@@ -32,6 +32,8 @@ export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOpti
     content: '',
     pics: [] as string[],
     open: false,
+    // The service's refusal of the last decision, kept on screen.
+    notice: '',
     loadState: 'idle' as LoadState,
   })
   const active = computed(() => state.loadState === 'done' && state.open)
@@ -48,16 +50,22 @@ export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOpti
     void load()
   }
 
-  // The service reports a decision it took with msg "success"; anything else leaves the item as it was.
+  // The service reports a decision it took with msg "success". A refusal (decided meanwhile by someone else)
+  // stays on screen and the item is read again, which hides its buttons once decided; a failed exchange was
+  // told by the service client, and the buttons stay for another try.
   const decide = whilePending(async (send: () => Promise<Result>) => {
     if (!active.value) return
     const reply = await send()
     if (reply.ok && reply.msg === 'success') {
       state.open = false
+      state.notice = ''
       await ctx.ui.toast({ title: '操作成功！', icon: 'success' })
       ctx.nav.navigateBack()
-    } else {
+    } else if (reply.ok) {
       void ctx.ui.toast({ title: '操作失败！', icon: 'error' })
+    } else if (reply.reason === 'refused') {
+      state.notice = reply.msg ?? ''
+      await load()
     }
   })
 

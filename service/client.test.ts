@@ -129,6 +129,26 @@ describe('replies', () => {
     await expect(call).resolves.toEqual(result)
   })
 
+  // The toasts of a write, then those of the same ending on a read.
+  it.each([
+    ['a failed connection', (p: Pending) => p.reject(new TypeError('Failed to fetch')), ['网络未连接，请稍后重试'], []],
+    ['a time-out', (p: Pending) => p.reject(new DOMException('signal timed out', 'TimeoutError')), ['网络未连接，请稍后重试'], []],
+    ['an HTTP failure', (p: Pending) => p.resolve({ status: 502, body: null }), ['服务器繁忙，请稍后再试'], []],
+    ['no envelope', (p: Pending) => p.resolve({ status: 200, body: '<html>' }), ['服务器繁忙，请稍后再试'], []],
+    ['a refusal', (p: Pending) => p.resolve({ status: 200, body: { code: 500, msg: '该建言已审核' } }), ['该建言已审核'], ['该建言已审核']],
+    ['an ended session', (p: Pending) => p.resolve({ status: 200, body: { code: 201, msg: '登录已过期' } }), [], []],
+  ])('after %s a write shows one toast at most, a read only the refusal', async (_, end, onWrite, onRead) => {
+    const { service, pending, ui } = setup()
+    const write = service.staff.ExaminePage({ sts: '1', id: 3 }, { write: true })
+    end(pending[0])
+    await write
+    expect(ui.toasts.map((toast) => toast.title)).toEqual(onWrite)
+    const read = service.api.GetNews(firstPage)
+    end(pending[1])
+    await read
+    expect(ui.toasts.slice(onWrite.length).map((toast) => toast.title)).toEqual(onRead)
+  })
+
   it('a quiet call leaves the refusal and the ended session to its screen', async () => {
     const { service, reply, onSessionEnded, ui } = setup()
     const calls = [service.api.GetNews(firstPage, { quiet: true }), service.api.GetNews(firstPage, { quiet: true })]

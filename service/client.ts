@@ -8,6 +8,9 @@ export const LOADING_DELAY_MS = 800
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOGIN_AFTER_SESSION_END_MS = 1500
 export const LOADING_TEXT = '加载中...'
+// A write whose exchange failed says so: no connection (or no reply in time), or the service failed over HTTP.
+export const NO_CONNECTION_TEXT = '网络未连接，请稍后重试'
+export const SERVICE_BUSY_TEXT = '服务器繁忙，请稍后再试'
 
 // An accepted reply: code, msg and the fields its contract names.
 export type Accepted<R = object> = { ok: true; code: number; msg: string } & R
@@ -34,6 +37,8 @@ export interface CallOptions {
   mask?: boolean
   // Milliseconds before the exchange is given up (REQUEST_TIMEOUT_MS by default).
   timeout?: number
+  // A write the user waits on: a failed exchange shows a toast, since the screen shows nothing of its own.
+  write?: boolean
 }
 export type Result<R = object> = Accepted<R> | Failed
 
@@ -115,9 +120,12 @@ export function createService(options: ServiceOptions): Service {
         body: typeof body === 'string' ? body : JSON.stringify(body),
         timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
       })
-      return handle(response.status, response.body, options.quiet === true)
+      const result = handle(response.status, response.body, options.quiet === true)
+      if (options.write && !result.ok && result.reason === 'exchange') void ui.toast({ title: SERVICE_BUSY_TEXT, icon: 'none' })
+      return result
     } catch (error) {
       console.debug(`${group}.${name} failed`, error)
+      if (options.write) void ui.toast({ title: NO_CONNECTION_TEXT, icon: 'none' })
       return timedOut(error) ? { ok: false, reason: 'exchange', timedOut: true } : { ok: false, reason: 'exchange' }
     } finally {
       if (shown) {

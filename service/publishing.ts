@@ -21,7 +21,6 @@ export type AuditDecisionValue = (typeof AuditDecision)[keyof typeof AuditDecisi
 // The afterglow columns, in the order the service offers them.
 export const afterglowColumns = ['乡村振兴', '关心下一代', '老区建设', '专题建言'] as const
 export type AfterglowColumn = (typeof afterglowColumns)[number]
-export const SUGGESTION_CONTENT_MAX = 200
 
 // The performance show's work types.
 export const showTypeNames = ['诗歌作品', '书法作品', '绘画作品', '摄影作品', '文学作品'] as const

@@ -8,9 +8,8 @@ import { whilePending } from '../../app/pending'
 import { getToken } from '../../app/session'
 import { notEmpty, useValidation } from '../../app/validation'
 import { usePictures } from '../../components/uploader'
+import { cutToLimit, textLimits } from '../../service/contracts/limits'
 import { IsPub, type IsPubValue } from '../../service/publishing'
-
-export const WORK_CONTENT_COUNTER = 200
 
 interface WorkDraft {
   title: string
@@ -18,7 +17,9 @@ interface WorkDraft {
   paths: string[]
 }
 
-const savedText: Record<IsPubValue, string> = { [IsPub.draft]: '已存入草稿', [IsPub.published]: '发布成功' }
+// A published work waits for its review before others see it, and the author is told so.
+const savedText: Record<IsPubValue, string> = { [IsPub.draft]: '已存入草稿', [IsPub.published]: '发布成功\n审核通过后将在“他山之石”展示' }
+const limits = { title: textLimits.workTitle, content: textLimits.workContent }
 
 export function usePerformanceAddPage(ctx: PageContext) {
   const state = reactive({
@@ -38,8 +39,8 @@ export function usePerformanceAddPage(ctx: PageContext) {
   function restoreLocal(): boolean {
     const local = loadDraft<WorkDraft>(ctx.storage, draftKey())
     if (!local) return false
-    state.form.title = typeof local.title === 'string' ? local.title : ''
-    state.form.content = typeof local.content === 'string' ? local.content : ''
+    state.form.title = cutToLimit(typeof local.title === 'string' ? local.title : '', limits.title.max)
+    state.form.content = cutToLimit(typeof local.content === 'string' ? local.content : '', limits.content.max)
     pictures.restore(Array.isArray(local.paths) ? local.paths.filter((p): p is string => typeof p === 'string') : [])
     return true
   }
@@ -64,7 +65,7 @@ export function usePerformanceAddPage(ctx: PageContext) {
   }
 
   function input(field: 'title' | 'content', value: string) {
-    state.form[field] = value
+    state.form[field] = cutToLimit(value, limits[field].max)
     keepDraft()
   }
 
@@ -81,18 +82,21 @@ export function usePerformanceAddPage(ctx: PageContext) {
       void ctx.ui.toast({ title: waiting, icon: 'none', duration: 3000 })
       return
     }
-    const reply = await ctx.api.interestshowSave({
-      appToken: getToken(ctx.storage),
-      title: state.form.title,
-      context: state.form.content,
-      showType: state.type,
-      isPub,
-      ...(state.showId ? { showId: state.showId } : {}),
-      imgPathStr: pictures.paths().join(','),
-    })
+    const reply = await ctx.api.interestshowSave(
+      {
+        appToken: getToken(ctx.storage),
+        title: state.form.title,
+        context: state.form.content,
+        showType: state.type,
+        isPub,
+        ...(state.showId ? { showId: state.showId } : {}),
+        imgPathStr: pictures.paths().join(','),
+      },
+      { write: true },
+    )
     if (!reply.ok) return
     clearDraft(ctx.storage, draftKey())
-    await ctx.ui.toast({ title: savedText[isPub], icon: 'success' })
+    await ctx.ui.toast({ title: savedText[isPub], icon: 'success', duration: isPub === IsPub.published ? 3000 : undefined })
     ctx.nav.navigateBack()
   })
 

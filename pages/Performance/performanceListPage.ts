@@ -7,11 +7,17 @@ import { getToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
 import type { Contracts, ReplyOf } from '../../service/contracts'
-import { IsPub } from '../../service/publishing'
+import { AuditStatus, IsPub, type AuditStatusValue } from '../../service/publishing'
 import { NO_WORKS, PLACEHOLDER_PIC } from './showTypes'
 
 const PAGE_SIZE = 20
 export const DRAFT_MARK = '草稿'
+// What the author sees of a published work's review.
+const reviewMarks: Record<AuditStatusValue, string> = {
+  [AuditStatus.waiting]: '待审核',
+  [AuditStatus.passed]: '已通过',
+  [AuditStatus.rejected]: '未通过',
+}
 
 type Work = ReplyOf<Contracts['api']['getinterestshowAllList']>['page']['list'][number]
 
@@ -31,8 +37,8 @@ export function usePerformanceListPage(ctx: PageContext) {
       btmLeft: work.updateDate,
       content: work.context,
     }
-    // Only the own works tab marks drafts; every other entry opens read-only.
-    if (state.current === 1) card.btmRight = work.isPub === IsPub.draft ? DRAFT_MARK : ''
+    // Only the own works tab shows states; a draft reopens in the editor, every other entry read-only.
+    if (state.current === 1) card.btmRight = work.isPub === IsPub.draft ? DRAFT_MARK : work.auditStatus === undefined ? '' : reviewMarks[work.auditStatus]
     return card
   }
 

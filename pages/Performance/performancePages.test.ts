@@ -125,7 +125,7 @@ describe('performance editor', () => {
     page.pictures.remove(page.pictures.state.list[0].key)
     await page.publish()
     expect(bodyOf('api.interestshowSave')).toEqual({ appToken: 'tok', title: '秋色', context: '山间红叶', showType: '4', isPub: '1', imgPathStr: '' })
-    expect(ui.toasts.at(-1)).toEqual({ title: '发布成功', icon: 'success' })
+    expect(ui.toasts.at(-1)).toEqual({ title: '发布成功\n审核通过后将在“他山之石”展示', icon: 'success', duration: 3000 })
   })
 
   it('keeps the form and its device copy when saving fails, and brings both back on the next visit', async () => {

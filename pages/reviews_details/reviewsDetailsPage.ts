@@ -21,7 +21,7 @@ export function useReviewsDetailsPage(ctx: PageContext) {
   })
 
   const audit = (auditStatus: AuditDecisionValue) =>
-    detail.decide.run(() => ctx.staff.AuditInterestShow({ appToken: getToken(ctx.storage), auditStatus, showId: detail.state.id }))
+    detail.decide.run(() => ctx.staff.AuditInterestShow({ appToken: getToken(ctx.storage), auditStatus, showId: detail.state.id }, { write: true }))
 
   return { ...detail, pass: () => audit(AuditDecision.pass), reject: () => audit(AuditDecision.reject) }
 }

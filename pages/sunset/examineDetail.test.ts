@@ -48,18 +48,25 @@ describe('examination details', () => {
     expect(s.navCalls[0]).toEqual({ kind: 'setTitle', target: '作品审核' })
   })
 
+  // The detail is read again after a refusal: decided meanwhile, it offers no buttons.
   it.each([
-    [{ code: 0, msg: 'success' }, '操作成功！', true],
-    [{ code: 0, msg: 'fail' }, '操作失败！', false],
-    [{ code: 500, msg: '该建言已审核' }, '操作失败！', false],
-  ])('a decision answered %j says %s; back: %s', async (answer, toast, back) => {
-    const { page, ui, navCalls, bodyOf } = open(useSunsetExamineDetailPage, { 'staff.DetailsPage': suggestion(0), 'staff.ExaminePage': answer })
+    ['accepted', { code: 0, msg: 'success' }, ['操作成功！'], '', true, false],
+    ['accepted without success', { code: 0, msg: 'fail' }, ['操作失败！'], '', false, true],
+    ['refused as decided', { code: 500, msg: '该建言已审核' }, ['该建言已审核'], '该建言已审核', false, false],
+    ['failed over HTTP', 502, ['服务器繁忙，请稍后再试'], '', false, true],
+  ] as const)('a decision %s: toasts %j, notice %j, back: %s, buttons: %s', async (_, answer, toasts, notice, back, buttons) => {
+    const { page, ui, navCalls, bodyOf, sent } = open(useSunsetExamineDetailPage, {
+      'staff.DetailsPage': [suggestion(0), suggestion(buttons ? 0 : 2)],
+      'staff.ExaminePage': answer,
+    })
     await settle()
     await page.reject()
     expect(bodyOf('staff.ExaminePage')).toEqual({ sts: '2', id: '9' })
-    expect(ui.toasts.at(-1)?.title).toBe(toast)
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(page.state.notice).toBe(notice)
     expect(navCalls.some((c) => c.kind === 'navigateBack')).toBe(back)
-    expect(page.active.value).toBe(!back)
+    expect(page.active.value).toBe(buttons)
+    expect(sent().filter((op) => op === 'staff.DetailsPage')).toHaveLength(notice ? 2 : 1)
   })
 
   it('sends a receipt once on a double tap', async () => {

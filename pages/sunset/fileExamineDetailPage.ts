@@ -11,7 +11,7 @@ export function useFileExamineDetailPage(ctx: PageContext) {
   })
 
   const receive = () =>
-    detail.decide.run(() => ctx.staff.ExamineOrgBasisDetail({ id: detail.state.id, appToken: getToken(ctx.storage) }))
+    detail.decide.run(() => ctx.staff.ExamineOrgBasisDetail({ id: detail.state.id, appToken: getToken(ctx.storage) }, { write: true }))
 
   return { ...detail, receive }
 }

@@ -6,7 +6,7 @@ import { whilePending } from '../../app/pending'
 import { getToken } from '../../app/session'
 import { notEmpty, useValidation } from '../../app/validation'
 import { pageUrl } from '../../app/target'
-import { SUGGESTION_CONTENT_MAX } from '../../service/publishing'
+import { cutToLimit, textLimits } from '../../service/contracts/limits'
 
 export interface SuggestionForm {
   title: string
@@ -14,6 +14,7 @@ export interface SuggestionForm {
 }
 
 const draftKey = (name: string) => `afterglow:${name}`
+const limits = { title: textLimits.suggestionTitle, content: textLimits.suggestionContent }
 
 export function useSunsetAddPage(ctx: PageContext) {
   const state = reactive({ name: '', form: { title: '', content: '' } as SuggestionForm })
@@ -23,13 +24,13 @@ export function useSunsetAddPage(ctx: PageContext) {
     state.name = query.name ?? ''
     ctx.nav.setTitle(state.name)
     const draft = loadDraft<SuggestionForm>(ctx.storage, draftKey(state.name))
-    state.form.title = typeof draft?.title === 'string' ? draft.title : ''
-    state.form.content = typeof draft?.content === 'string' ? draft.content.slice(0, SUGGESTION_CONTENT_MAX) : ''
+    state.form.title = cutToLimit(typeof draft?.title === 'string' ? draft.title : '', limits.title.max)
+    state.form.content = cutToLimit(typeof draft?.content === 'string' ? draft.content : '', limits.content.max)
   }
 
-  // Every keystroke is kept on the device, so nothing typed is lost before it is sent.
+  // Every keystroke is kept on the device, so nothing typed is lost before it is sent; nothing past a limit is kept.
   function input(field: keyof SuggestionForm, value: string) {
-    state.form[field] = field === 'content' ? value.slice(0, SUGGESTION_CONTENT_MAX) : value
+    state.form[field] = cutToLimit(value, limits[field].max)
     saveDraft(ctx.storage, draftKey(state.name), { ...state.form })
   }
 
@@ -40,12 +41,15 @@ export function useSunsetAddPage(ctx: PageContext) {
       void ctx.ui.toast({ title: error, icon: 'error', duration: 3000 })
       return
     }
-    const reply = await ctx.api.AfterglowSave({
-      afterglowType: state.name,
-      afterglowTitle: state.form.title,
-      afterglowContent: state.form.content,
-      appToken: getToken(ctx.storage),
-    })
+    const reply = await ctx.api.AfterglowSave(
+      {
+        afterglowType: state.name,
+        afterglowTitle: state.form.title,
+        afterglowContent: state.form.content,
+        appToken: getToken(ctx.storage),
+      },
+      { write: true },
+    )
     if (!reply.ok) return
     clearDraft(ctx.storage, draftKey(state.name))
     state.form.title = ''

@@ -14,7 +14,7 @@ export function useSunsetExamineDetailPage(ctx: PageContext) {
     }),
   })
 
-  const examine = (sts: SuggestionDecisionValue) => detail.decide.run(() => ctx.staff.ExaminePage({ sts, id: detail.state.id }))
+  const examine = (sts: SuggestionDecisionValue) => detail.decide.run(() => ctx.staff.ExaminePage({ sts, id: detail.state.id }, { write: true }))
 
   return {
     ...detail,

@@ -15,7 +15,7 @@ export function useWorkExamineDetailPage(ctx: PageContext) {
   })
 
   const receive = () =>
-    detail.decide.run(() => ctx.staff.ExamineNoticeDetail({ id: detail.state.id, appToken: getToken(ctx.storage) }))
+    detail.decide.run(() => ctx.staff.ExamineNoticeDetail({ id: detail.state.id, appToken: getToken(ctx.storage) }, { write: true }))
 
   return { ...detail, receive }
 }

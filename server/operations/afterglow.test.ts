@@ -28,8 +28,8 @@ describe('afterglow columns and suggestions', () => {
   it.each([
     ['an unknown column', { afterglowType: '养老' }, '该栏目不存在'],
     ['an empty title', { afterglowTitle: '' }, '请填写标题'],
+    ['a title of blanks and zero-width spaces', { afterglowTitle: ' \u200B\u3000\uFEFF' }, '请填写标题'],
     ['an empty content', { afterglowContent: '' }, '请填写内容'],
-    ['201 characters', { afterglowContent: '字'.repeat(201) }, '内容不能超过200字'],
   ])('refuses %s', async (_, fields, msg) => {
     const { app } = await build()
     expect(await save(app, await injectWithLogin(app, 'cadre'), fields)).toMatchObject({ code: 500, msg })

@@ -1,5 +1,5 @@
 import { contracts } from '../../service/contracts'
-import { SuggestionDecision, SuggestionState, SUGGESTION_CONTENT_MAX, ThingState } from '../../service/publishing'
+import { SuggestionDecision, SuggestionState, ThingState } from '../../service/publishing'
 import { TodoKind, type TodoKindValue } from '../../service/staffWork'
 import type { Repositories } from '../repositories'
 import type { StaffItemKind } from '../repositories/staffItems'
@@ -28,8 +28,6 @@ async function reviewedColumn(repos: Repositories, reviewerId: number, name: str
   if (!(await repos.suggestions.mayReview(reviewerId, columnId))) throw new Refused(NOT_YOUR_COLUMN)
   return columnId
 }
-
-const characters = (text: string) => [...text].length
 
 function staffList(sts: (typeof SuggestionState)[keyof typeof SuggestionState]) {
   return async ({ body, user, repos }: { body: { afterglowType: string; pageNo: number; pageSize: number }; user: { id: number }; repos: Repositories }) => {
@@ -78,7 +76,6 @@ export const afterglowOperations = [
     const columnId = await columnOf(repos, body.afterglowType)
     if (isBlank(body.afterglowTitle)) throw new Refused('请填写标题')
     if (isBlank(body.afterglowContent)) throw new Refused('请填写内容')
-    if (characters(body.afterglowContent) > SUGGESTION_CONTENT_MAX) throw new Refused(`内容不能超过${SUGGESTION_CONTENT_MAX}字`)
     const id = await repos.suggestions.insert({
       authorId: user.id,
       columnId,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SurveyKind } from '../../service/participation'
-import { build, call, fixtureSeed, injectWithLogin, rowCount } from '../test/helper'
+import { build, call, fixtureSeed, injectWithLogin, rowCount, rows } from '../test/helper'
 import { buildWithSurveys, singleChoice, survey, textQuestion } from '../test/surveyFixtures'
 import type { NewSurvey } from '../repositories/surveys'
 import { ITEM_NOT_FOUND } from './common'
@@ -11,8 +11,8 @@ type Role = 'cadre' | 'staff'
 // Single, multiple, single, text: the questions the answer checks are tried on.
 const fourQuestions = survey({ questions: [...survey().questions.slice(0, 2), singleChoice('饮食是否合口？'), textQuestion('其他建议')] })
 
-async function session(made: NewSurvey[], role: Role = 'cadre') {
-  const test = await buildWithSurveys(made)
+async function session(made: NewSurvey[], role: Role = 'cadre', now?: () => number) {
+  const test = await buildWithSurveys(made, now ? { now } : {})
   const token = await injectWithLogin(test.app, role)
   const send = (name: string, body: object) => call(test.app, `/app/${name}`, body, token)
   const surveys = async (surveyType: string) =>
@@ -73,7 +73,6 @@ describe('survey operations', () => {
     ['an option of another question', 1, 'foreign', '', ANSWER_INVALID],
     ['an option twice', 2, 'AA', '', ANSWER_INVALID],
     ['no text', 4, '', '  ', NO_TEXT],
-    ['a text over 200 characters', 4, '', '长'.repeat(201), ANSWER_INVALID],
   ])('refuse %s', async (_case, pageNo, pick, answer, msg) => {
     const s = await session([fourQuestions])
     const [id] = s.ids
@@ -102,7 +101,7 @@ describe('survey operations', () => {
     const s = await session([survey(), elsewhere])
     const [open, other] = s.ids
     const cadreId = (await s.app.repos.users.findByUsername(fixtureSeed.accounts[0].username))!.id
-    if (elsewhere.name === '已完成') await s.app.repos.surveys.finish(cadreId, other, Date.now())
+    if (elsewhere.name === '已完成') await s.app.repos.surveys.finish(cadreId, other, '', Date.now())
     const question = (await s.app.repos.surveys.questionAt(other, 1))!
     const [option] = await s.app.repos.surveys.options(question.id)
     expect(await s.save(open, question.id, String(option.id))).toEqual({ code: 500, msg: QUESTION_NOT_FOUND })
@@ -130,6 +129,51 @@ describe('survey operations', () => {
 
     const otherId = (await s.app.repos.users.insert({ username: 'cadre-2', name: '李明', role: 0, passwordHash: 'x' }))!
     const question = await s.app.repos.surveys.questionAt(id, 3)
-    expect(await s.app.repos.surveys.answer(otherId, question!.id)).toBeUndefined()
+    expect(await s.app.repos.surveys.answer(otherId, question!.id, '')).toBeUndefined()
+  })
+
+  it('mark a finished survey in the list and keep showing its answers, read-only', async () => {
+    const s = await session([survey({ questions: [singleChoice('服务是否满意？')] })])
+    const [id] = s.ids
+    const question = (await s.question(id, 1)).data.list[0]
+    const [option] = await s.options(question.id)
+    await s.save(id, question.questionId, String(option.id))
+    expect([(await s.surveys('0'))[0], await s.question(id, 1)]).toMatchObject([{ finished: false }, { finished: false }])
+    await s.finish(id)
+    expect([(await s.surveys('0'))[0], await s.question(id, 1)]).toMatchObject([
+      { finished: true },
+      { finished: true, option: [{ optionId: option.id }] },
+    ])
+  })
+})
+
+describe('a health check-in', () => {
+  // Local midnight between two days of the service's time zone.
+  const midnight = new Date(2026, 11, 26).getTime()
+
+  it.each([
+    ['the last second of a day, again a moment later', midnight - 1000, midnight - 1, false],
+    ['the last second of a day, again at midnight', midnight - 1000, midnight, true],
+    ['midnight, again a second later', midnight, midnight + 1000, false],
+  ])('is filled once a day: at %s', async (_, firstFill, later, opensAgain) => {
+    let now = firstFill
+    const checkIn = survey({ kind: SurveyKind.checkIn, name: '每日健康打卡', questions: [textQuestion('今日身体情况')] }, 'open', midnight)
+    const s = await session([checkIn], 'cadre', () => now)
+    const [id] = s.ids
+    const fill = async (text: string) => {
+      const question = (await s.question(id, 1)).data.list[0]
+      return [await s.save(id, question.questionId, '', text), await s.finish(id)]
+    }
+    expect(await fill('身体很好')).toMatchObject([{ code: 0 }, { code: 0 }])
+    now = later
+    expect([(await s.surveys('1'))[0], await s.question(id, 1)]).toMatchObject([
+      { finished: !opensAgain },
+      { finished: !opensAgain, answer: opensAgain ? '' : '身体很好' },
+    ])
+    const second = await fill('有点咳嗽')
+    expect(second[0]).toMatchObject(opensAgain ? { code: 0 } : { code: 500, msg: ALREADY_FINISHED })
+    const kept = await rows<{ day: string; answer: string }>(s.db, 'SELECT day, answer FROM survey_answers ORDER BY day')
+    expect(kept.map((row) => row.answer)).toEqual(opensAgain ? ['身体很好', '有点咳嗽'] : ['身体很好'])
+    expect(await rowCount(s.db, 'survey_completions')).toBe(opensAgain ? 2 : 1)
   })
 })

@@ -1,4 +1,4 @@
-import { AnswerType, surveyTexts, TEXT_ANSWER_LIMIT } from '../../service/participation'
+import { AnswerType, SurveyKind, surveyTexts } from '../../service/participation'
 import type { Repositories } from '../repositories'
 import type { SessionUser } from '../repositories/sessions'
 import type { Question, Survey } from '../repositories/surveys'
@@ -23,12 +23,15 @@ async function visibleSurvey(repos: Repositories, user: SessionUser, surveyId: n
   return survey
 }
 
+// A health check-in is filled once a day, by the service's clock and time zone; any other survey once.
+const fillDay = (kind: Survey['kind'], now: number) => (kind === SurveyKind.checkIn ? localDay(now) : '')
+
 // The answer operations work only while the survey is open, and not once the caller has finished it.
 async function answerable(repos: Repositories, user: SessionUser, surveyId: number | string, now: number): Promise<Survey> {
   const survey = await visibleSurvey(repos, user, surveyId)
   if (now < survey.startsAt) throw new Refused(surveyTexts[survey.kind].notYet)
   if (now > survey.endsAt) throw new Refused(surveyTexts[survey.kind].closed)
-  if (await repos.surveys.isFinished(user.id, survey.id)) throw new Refused(ALREADY_FINISHED)
+  if (await repos.surveys.isFinished(user.id, survey.id, fillDay(survey.kind, now))) throw new Refused(ALREADY_FINISHED)
   return survey
 }
 
@@ -49,14 +52,15 @@ async function choiceAnswer(repos: Repositories, question: Question, optionId: s
 
 function textAnswer(answer: string) {
   if (isBlank(answer)) throw new Refused(NO_TEXT)
-  if ([...answer].length > TEXT_ANSWER_LIMIT) throw new Refused(ANSWER_INVALID)
   return { optionIds: '', letters: '', answer }
 }
 
 export const surveyOperations = [
-  implement(api.getQuerySurvey, async ({ body, user, repos }) => {
+  implement(api.getQuerySurvey, async ({ body, user, repos, now }) => {
     const { limit, offset } = pageWindow(body.pageNo, body.pageSize)
     const surveys = await repos.surveys.page(body.surveyType, readerOf(user), limit, offset)
+    const ids = surveys.map((survey) => survey.id)
+    const finished = await repos.surveys.finishedAmong(user.id, ids, fillDay(body.surveyType, now))
     return {
       data: {
         list: surveys.map((survey) => ({
@@ -67,22 +71,26 @@ export const surveyOperations = [
           rangeDate: `${localDay(survey.startsAt)}至${localDay(survey.endsAt)}`,
           startTimeSecond: survey.startsAt,
           endTimeSecond: survey.endsAt,
+          finished: finished.has(survey.id),
         })),
         count: await repos.surveys.count(body.surveyType, readerOf(user)),
       },
     }
   }),
-  implement(api.getquestionList, async ({ body, user, repos }) => {
+  // The answers of the current fill: today's for a check-in.
+  implement(api.getquestionList, async ({ body, user, repos, now }) => {
     const survey = await visibleSurvey(repos, user, body.surveyId)
     const count = await repos.surveys.questionCount(survey.id)
     const question = await repos.surveys.questionAt(survey.id, body.pageNo)
     if (!question) throw new Refused(QUESTION_NOT_FOUND)
-    const earlier = await repos.surveys.answer(user.id, question.id)
+    const day = fillDay(survey.kind, now)
+    const earlier = await repos.surveys.answer(user.id, question.id, day)
+    const finished = await repos.surveys.isFinished(user.id, survey.id, day)
     const item = { id: question.id, questionId: question.id, question: question.question, answerType: question.answerType }
     const data = { count, list: [item] }
-    if (!isChoice(question)) return { data, answer: earlier?.answer ?? '' }
+    if (!isChoice(question)) return { data, answer: earlier?.answer ?? '', finished }
     const option = (earlier?.optionIds ?? '').split(',').filter(Boolean).map((id) => ({ optionId: Number(id) }))
-    return { data, answer: null, option }
+    return { data, answer: null, option, finished }
   }),
   implement(api.getQueryOption, async ({ body, user, repos }) => {
     const id = toId(body.questionId)
@@ -98,11 +106,12 @@ export const surveyOperations = [
     const question = id === undefined ? undefined : await repos.surveys.question(id)
     if (!question || question.surveyId !== survey.id) throw new Refused(QUESTION_NOT_FOUND)
     const answer = isChoice(question) ? await choiceAnswer(repos, question, body.optionId) : textAnswer(body.answer)
-    await repos.surveys.saveAnswer(user.id, question, answer, now)
+    await repos.surveys.saveAnswer(user.id, question, fillDay(survey.kind, now), answer, now)
   }),
   implement(api.QuestionFinish, async ({ body, user, repos, now }) => {
     const survey = await answerable(repos, user, body.surveyId, now)
-    if ((await repos.surveys.unansweredCount(user.id, survey.id)) > 0) throw new Refused(NOT_ALL_ANSWERED)
-    await repos.surveys.finish(user.id, survey.id, now)
+    const day = fillDay(survey.kind, now)
+    if ((await repos.surveys.unansweredCount(user.id, survey.id, day)) > 0) throw new Refused(NOT_ALL_ANSWERED)
+    await repos.surveys.finish(user.id, survey.id, day, now)
   }),
 ]

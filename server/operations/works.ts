@@ -25,6 +25,7 @@ const listRecord = (work: WorkRecord) => ({
   context: work.context,
   updateDate: localDateTime(work.updatedAt),
   isPub: work.isPub,
+  auditStatus: work.auditStatus,
   interestShowImagesList: work.pictures.map((imgBase) => ({ imgBase })),
 })
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
+import { tooLongText } from '../../service/contracts/limits'
 import { ReplyCode, type Envelope } from '../../service/envelope'
 import { serviceBasePath } from '../../service/operations'
 import { Refused } from '../operations/types'
@@ -64,6 +65,22 @@ function isOutOfRange(error: Error & { code?: unknown }): boolean {
   return error.code === OUT_OF_RANGE
 }
 
+interface ValidationIssue {
+  keyword?: string
+  instancePath?: string
+  params?: { limit?: unknown }
+}
+
+// A typed text past its limit is named by its schema's title ("标题最多100字"); any other bad body stays plain.
+function tooLongMessage(request: FastifyRequest, validation: unknown): string | undefined {
+  const issue = Array.isArray(validation) ? (validation[0] as ValidationIssue | undefined) : undefined
+  if (issue?.keyword !== 'maxLength' || typeof issue.params?.limit !== 'number') return undefined
+  const field = issue.instancePath?.replace(/^\//, '') ?? ''
+  const body = request.routeOptions.schema?.body as { properties?: Record<string, { title?: unknown }> } | undefined
+  const label = body?.properties?.[field]?.title
+  return typeof label === 'string' ? tooLongText({ label, max: issue.params.limit }) : undefined
+}
+
 // Every reply of an operation is HTTP 200; the outcome travels in the envelope's code.
 async function installErrorReplies(app: FastifyInstance): Promise<void> {
   app.setErrorHandler(async (error: Error & { statusCode?: number; validation?: unknown; code?: unknown }, request, reply) => {
@@ -73,8 +90,9 @@ async function installErrorReplies(app: FastifyInstance): Promise<void> {
     else if (status === 413) {
       if (await drained(request)) reply.removeHeader('connection')
       envelope = refused(Msg.tooLarge)
-    } else if (error.validation || status < 500 || isOutOfRange(error)) envelope = refused(Msg.badRequest)
-    else {
+    } else if (error.validation || status < 500 || isOutOfRange(error)) {
+      envelope = refused(tooLongMessage(request, error.validation) ?? Msg.badRequest)
+    } else {
       request.log.error({ err: error }, 'operation failed')
       envelope = refused(Msg.failed)
     }

@@ -76,21 +76,23 @@ export function createSurveyRepository(q: Queries) {
       q.selectFrom('surveyQuestions').selectAll().where('id', '=', id).executeTakeFirst(),
     options: (questionId: number): Promise<Option[]> =>
       q.selectFrom('surveyOptions').select(['id', 'letter', 'text']).where('questionId', '=', questionId).orderBy('position').execute(),
-    answer: (userId: number, questionId: number): Promise<Answer | undefined> =>
+    // `day`: the fill a daily survey's answers belong to, '' for a survey filled once.
+    answer: (userId: number, questionId: number, day: string): Promise<Answer | undefined> =>
       q
         .selectFrom('surveyAnswers')
         .select(['optionIds', 'letters', 'answer'])
         .where('userId', '=', userId)
         .where('questionId', '=', questionId)
+        .where('day', '=', day)
         .executeTakeFirst(),
-    saveAnswer: async (userId: number, question: Question, answer: Answer, answeredAt: number): Promise<void> => {
+    saveAnswer: async (userId: number, question: Question, day: string, answer: Answer, answeredAt: number): Promise<void> => {
       await q
         .insertInto('surveyAnswers')
-        .values({ userId, questionId: question.id, surveyId: question.surveyId, ...answer, answeredAt })
-        .onConflict((oc) => oc.columns(['userId', 'questionId']).doUpdateSet({ ...answer, answeredAt }))
+        .values({ userId, questionId: question.id, surveyId: question.surveyId, day, ...answer, answeredAt })
+        .onConflict((oc) => oc.columns(['userId', 'questionId', 'day']).doUpdateSet({ ...answer, answeredAt }))
         .execute()
     },
-    unansweredCount: async (userId: number, surveyId: number): Promise<number> => {
+    unansweredCount: async (userId: number, surveyId: number, day: string): Promise<number> => {
       const row = await q
         .selectFrom('surveyQuestions as question')
         .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -101,6 +103,7 @@ export function createSurveyRepository(q: Queries) {
               selectFrom('surveyAnswers as a')
                 .select('a.questionId')
                 .where('a.userId', '=', userId)
+                .where('a.day', '=', day)
                 .whereRef('a.questionId', '=', 'question.id'),
             ),
           ),
@@ -108,19 +111,32 @@ export function createSurveyRepository(q: Queries) {
         .executeTakeFirstOrThrow()
       return Number(row.n)
     },
-    isFinished: async (userId: number, surveyId: number): Promise<boolean> =>
+    isFinished: async (userId: number, surveyId: number, day: string): Promise<boolean> =>
       (await q
         .selectFrom('surveyCompletions')
         .select('surveyId')
         .where('userId', '=', userId)
         .where('surveyId', '=', surveyId)
+        .where('day', '=', day)
         .executeTakeFirst()) !== undefined,
-    // Once per user and survey, whatever calls race.
-    finish: async (userId: number, surveyId: number, finishedAt: number): Promise<void> => {
+    // Of the surveys given (of one kind), those the user has finished in the fill of `day`.
+    finishedAmong: async (userId: number, surveyIds: number[], day: string): Promise<Set<number>> => {
+      if (surveyIds.length === 0) return new Set()
+      const found = await q
+        .selectFrom('surveyCompletions')
+        .select('surveyId')
+        .where('userId', '=', userId)
+        .where('surveyId', 'in', surveyIds)
+        .where('day', '=', day)
+        .execute()
+      return new Set(found.map((row) => row.surveyId))
+    },
+    // Once per user, survey and day, whatever calls race.
+    finish: async (userId: number, surveyId: number, day: string, finishedAt: number): Promise<void> => {
       await q
         .insertInto('surveyCompletions')
-        .values({ userId, surveyId, finishedAt })
-        .onConflict((oc) => oc.columns(['userId', 'surveyId']).doNothing())
+        .values({ userId, surveyId, day, finishedAt })
+        .onConflict((oc) => oc.columns(['userId', 'surveyId', 'day']).doNothing())
         .execute()
     },
     insert: async (survey: NewSurvey): Promise<number> => {

@@ -12,7 +12,7 @@ export interface WorkRecord {
   title: string
   context: string
   isPub: IsPubValue
-  auditStatus: number
+  auditStatus: AuditStatusValue
   createdAt: number
   updatedAt: number
   pictures: string[]

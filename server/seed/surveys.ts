@@ -2,6 +2,7 @@ import { AnswerType, CONTEST_VOTE_TITLE, SurveyKind, WORD_VOTE_TITLE } from '../
 import { UserType } from '../../service/vocabulary'
 import type { Audience } from '../db/schema'
 import type { NewSurvey } from '../repositories/surveys'
+import { localDay } from '../operations/localDate'
 import type { SeedStep } from './types'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -18,6 +19,8 @@ interface DemoSurvey {
   // How many questions the demo cadre has answered (with the first option or a short text), and whether he finished.
   answered?: number
   finished?: boolean
+  // A check-in's answers are of a day: this many days ago.
+  daysAgo?: number
 }
 
 const single = (question: string, options: string[]): DemoQuestion => ({ question, answerType: AnswerType.single, options })
@@ -35,7 +38,7 @@ const surveys: DemoSurvey[] = [
     single('您对活动中心的开放时间是否满意？', satisfaction),
     text('您对我们的工作还有哪些意见和建议？'),
   ] },
-  { kind: SurveyKind.questionnaire, name: '老年大学课程需求调查', window: 'open', audience: 'cadre', questions: [
+  { kind: SurveyKind.questionnaire, name: '老年大学课程需求调查', window: 'open', audience: 'cadre', answered: 3, finished: true, questions: [
     multiple('您想学习哪些课程？', ['书法', '国画', '声乐', '太极拳', '智能手机使用']),
     single('您更方便在什么时间上课？', ['上午', '下午', '晚上']),
     text('您还希望开设什么课程？'),
@@ -50,7 +53,7 @@ const surveys: DemoSurvey[] = [
     multiple('您希望增加哪些体检项目？', ['骨密度', '眼底检查', '心脏彩超']),
     text('其他意见'),
   ] },
-  { kind: SurveyKind.checkIn, name: '每日健康打卡', window: 'open', audience: 'cadre', answered: 3, finished: true, questions: [
+  { kind: SurveyKind.checkIn, name: '每日健康打卡', window: 'open', audience: 'cadre', answered: 3, finished: true, daysAgo: 1, questions: [
     temperature,
     symptoms,
     text('其他需要说明的情况'),
@@ -102,15 +105,17 @@ export const surveySeed: SeedStep = {
       const { kind, name, audience, questions } = survey
       const id = await repos.surveys.insert({ kind, name, audience, questions, ...windowOf(survey.window, now) })
       if (cadreId === undefined) continue
+      const filledAt = now - (survey.daysAgo ?? 0) * DAY
+      const day = kind === SurveyKind.checkIn ? localDay(filledAt) : ''
       for (let position = 1; position <= (survey.answered ?? 0); position += 1) {
         const question = (await repos.surveys.questionAt(id, position))!
         const [first] = await repos.surveys.options(question.id)
         const answer = first
           ? { optionIds: String(first.id), letters: first.letter, answer: '' }
           : { optionIds: '', letters: '', answer: '身体很好，谢谢关心。' }
-        await repos.surveys.saveAnswer(cadreId, question, answer, now)
+        await repos.surveys.saveAnswer(cadreId, question, day, answer, filledAt)
       }
-      if (survey.finished) await repos.surveys.finish(cadreId, id, now)
+      if (survey.finished) await repos.surveys.finish(cadreId, id, day, filledAt)
     }
   },
 }

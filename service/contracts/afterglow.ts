@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox'
 import { SuggestionDecision } from '../publishing'
 import { contract } from './contract'
 import { appTokenField, Closed, idField, ListRecord, NoReply, pageNoField, Text } from './fields'
+import { LimitedText, textLimits } from './limits'
 
 // A column is named by its dictionary value; the service checks it against the columns it offers.
 const columnField = Text(20)
@@ -32,9 +33,8 @@ export const afterglowContracts = {
       access: 'cadre',
       body: Closed({
         afterglowType: columnField,
-        afterglowTitle: Text(100),
-        // The service says itself when the text is too long, in words a person understands.
-        afterglowContent: Text(2000),
+        afterglowTitle: LimitedText(textLimits.suggestionTitle),
+        afterglowContent: LimitedText(textLimits.suggestionContent),
         appToken: appTokenField,
       }),
       reply: NoReply,

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox'
 import { SurveyKind } from '../participation'
 import { contract } from './contract'
 import { appTokenField, Closed, ListRecord, NoReply, paging, receivedIdField, Text, userTypeField } from './fields'
+import { LimitedText, textLimits } from './limits'
 
 const surveyTypeField = Type.Union(Object.values(SurveyKind).map((kind) => Type.Literal(kind)))
 const answerTypeField = Type.Union([Type.Integer({ minimum: 0, maximum: 2 }), Type.String({ maxLength: 2 })])
@@ -15,6 +16,8 @@ const SurveyItem = Closed({
   rangeDate: Type.String(),
   startTimeSecond: Type.Integer(),
   endTimeSecond: Type.Integer(),
+  // Ours: the caller has filled it in (today, for a health check-in).
+  finished: Type.Optional(Type.Boolean()),
 })
 const QuestionItem = Closed({
   id: Type.Integer(),
@@ -40,6 +43,8 @@ export const surveyContracts = {
         data: Closed({ count: Type.Integer(), list: Type.Array(QuestionItem) }),
         answer: Type.Union([Type.String(), Type.Null()]),
         option: Type.Optional(Type.Array(Closed({ optionId: Type.Integer() }))),
+        // Ours: the caller has filled it in (today, for a check-in); the answers are then only shown.
+        finished: Type.Optional(Type.Boolean()),
       }),
     }),
     getQueryOption: contract('api', 'getQueryOption', {
@@ -56,7 +61,7 @@ export const surveyContracts = {
         optionId: Text(400),
         userOption: Text(400),
         answerType: answerTypeField,
-        answer: Text(1000),
+        answer: LimitedText(textLimits.surveyAnswer),
         ...caller,
       }),
       reply: NoReply,

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox'
-import { AuditDecision, IsPub, uploadLimits } from '../publishing'
+import { AuditDecision, AuditStatus, IsPub, uploadLimits } from '../publishing'
 import { contract } from './contract'
 import { appTokenField, Closed, idField, ListRecord, NoReply, pageNoField, Text } from './fields'
+import { LimitedText, textLimits } from './limits'
 
 // A show type is named by its key, as the type list gives it.
 const showTypeField = Text(20)
@@ -16,6 +17,8 @@ const Work = Closed({
   context: Type.String(),
   updateDate: Type.String(),
   isPub: Type.Enum(IsPub),
+  // Ours: the review state, which the author's own list shows.
+  auditStatus: Type.Optional(Type.Enum(AuditStatus)),
   interestShowImagesList: Type.Array(Picture),
 })
 const worksList = (name: 'getinterestshowAllList' | 'getinterestshowMyList') =>
@@ -47,9 +50,8 @@ export const workContracts = {
       access: 'cadre',
       body: Closed({
         appToken: appTokenField,
-        title: Text(100),
-        // The service says itself when the text is too long.
-        context: Text(5000),
+        title: LimitedText(textLimits.workTitle),
+        context: LimitedText(textLimits.workContent),
         showType: showTypeField,
         isPub: Type.Enum(IsPub),
         showId: Type.Optional(idField),

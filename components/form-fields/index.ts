@@ -1,0 +1,1 @@
+export { default as LimitedField } from './LimitedField.vue'

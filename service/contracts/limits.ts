@@ -1,0 +1,34 @@
+import { Type } from '@sinclair/typebox'
+
+// The texts a person types and the service keeps, each with its limit in characters (code points, as the
+// body validator counts them, so one emoji is one) and the name a refusal gives it.
+export const textLimits = {
+  suggestionTitle: { label: '标题', max: 100 },
+  suggestionContent: { label: '内容', max: 200 },
+  workTitle: { label: '标题', max: 100 },
+  workContent: { label: '内容', max: 200 },
+  surveyAnswer: { label: '回答', max: 200 },
+} as const satisfies Record<string, TextLimit>
+
+export interface TextLimit {
+  label: string
+  max: number
+}
+
+// The refusal of a text past its limit: "标题最多100字".
+export const tooLongText = (limit: TextLimit) => `${limit.label}最多${limit.max}字`
+
+// A typed text in a contract: its label travels as the schema's title, so that a refusal can name the field.
+export const LimitedText = (limit: TextLimit) => Type.String({ maxLength: limit.max, title: limit.label })
+
+// Characters as the service counts them.
+export const characterCount = (text: string) => [...text].length
+
+// The first `max` characters, never half of an emoji.
+export const cutToLimit = (text: string, max: number) => (characterCount(text) > max ? [...text].slice(0, max).join('') : text)
+
+// A title shows its counter once it comes this near its limit.
+export const nearLimit = (text: string, limit: TextLimit) => characterCount(text) >= Math.floor(limit.max * 0.8)
+
+// The native maxlength counts UTF-16 units: this many let the field take `max` characters, emoji included.
+export const maxLengthFor = (text: string, max: number) => text.length + Math.max(0, max - characterCount(text))
