@@ -16,7 +16,9 @@ import { securityHeaders } from './plugins/security'
 import { pictureUpload } from './plugins/upload'
 import { writeLimiter } from './plugins/writeLimits'
 import { folderStore, type PictureStore } from './uploads/pictureStore'
+import { demoSitesRoute } from './routes/demoSites'
 import { eventStream } from './routes/events'
+import { healthRoute } from './routes/health'
 import { livePlaylistRoute } from './routes/livePlaylist'
 import { operationRoutes } from './routes/operations'
 import type { Settings } from './settings'
@@ -56,22 +58,25 @@ export async function buildApp({
     // Reject rather than silently fix: unknown fields and wrong types are the caller's fault.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   })
-  // Outside plugins first: answers and bodies, security headers on every answer, write limits, compression of the
-  // app's scripts and styles, and the static files.
+  // Outside plugins first: answers and bodies, security headers on every answer, compression of the app's scripts
+  // and styles, and the static files.
   await app.register(errorReplies)
   await app.register(jsonBodies)
   await app.register(securityHeaders, { settings })
-  await app.register(writeLimiter)
   await app.register(fastifyCompress, { threshold: 1024 })
   await app.register(clientFiles, { settings })
   await app.register(demoMedia)
   // Then the app's own decorators, each plugin naming those it needs.
   await app.register(appDecorators, { db, settings, now, events })
   await app.register(publicOrigin)
+  // Write limits count in the database, so that every process and instance counts alike.
+  await app.register(writeLimiter)
   // Then the routes, and the escalation of waiting calls.
+  await app.register(healthRoute)
   await app.register(pictureUpload, { store: pictures })
   await app.register(eventStream)
   await app.register(livePlaylistRoute)
+  await app.register(demoSitesRoute)
   await app.register(operationRoutes, { implementations })
   await app.register(callEscalation)
   return app

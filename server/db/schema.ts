@@ -109,6 +109,65 @@ export interface ActivityCommentsTable {
   checkedAt: number | null
 }
 
+// A roster line; `userId` is set for a member with an account, unique, so a cadre has one branch at most.
+export interface BranchesTable {
+  id: Generated<number>
+  name: string
+  remarks: Generated<string>
+  position: number
+}
+
+export interface BranchMembersTable {
+  id: Generated<number>
+  branchId: number
+  userId: number | null
+  name: string
+  phone: string
+  position: number
+}
+
+export interface BranchPlansTable {
+  id: Generated<number>
+  branchId: number
+  title: string
+  content: string
+  plannedAt: number
+  createdBy: string
+  createdAt: number
+}
+
+export interface BranchStudiesTable {
+  id: Generated<number>
+  branchId: number
+  title: string
+  content: string
+  createdAt: number
+}
+
+export interface BranchStudyCommentsTable {
+  id: Generated<number>
+  studyId: number
+  userId: number
+  content: string
+  review: ReviewValue
+  createdAt: number
+  checkedAt: number | null
+}
+
+export interface BranchStandardsTable {
+  id: Generated<number>
+  content: string
+  position: number
+}
+
+export interface PartyPostsTable {
+  id: Generated<number>
+  title: string
+  content: string
+  picture: Generated<string>
+  createdAt: number
+}
+
 export interface ContestsTable extends ReadableTable {
   startsAt: Generated<number>
   endsAt: Generated<number>
@@ -332,6 +391,41 @@ export interface SurveyCompletionsTable {
   finishedAt: number
 }
 
+// A vote's contestants or options; `visits` counts the openings of its screens.
+export interface VotesTable {
+  surveyId: number
+  kind: 'contestants' | 'options'
+  topic: string
+  visits: Generated<number>
+}
+
+export interface VoteContestantsTable {
+  id: Generated<number>
+  surveyId: number
+  number: number
+  name: string
+  // "/media/votes/…", answered absolute.
+  photo: string
+  intro: string
+}
+
+export interface VoteOptionsTable {
+  id: Generated<number>
+  surveyId: number
+  position: number
+  name: string
+}
+
+export interface VoteBallotsTable {
+  surveyId: number
+  userId: number
+  // The service's local day ("2026-12-26").
+  day: string
+  contestantId: number | null
+  optionId: number | null
+  castAt: number
+}
+
 export interface ArticlesTable {
   id: Generated<number>
   kind: ArticleKindValue
@@ -505,16 +599,79 @@ export interface BlessingsTable {
   recordId: number | null
 }
 
+export interface StudyPlacesTable {
+  id: Generated<number>
+  kind: 'university' | 'activity' | 'resource'
+  name: string
+  address: Generated<string>
+  telephone: Generated<string>
+  // A path on our own origin ("/site/...") or an absolute address; empty for none.
+  url: Generated<string>
+  curriculum: Generated<string>
+  resume: Generated<string>
+  published: Generated<0 | 1>
+  position: number
+}
+
+export interface LifeServicesTable {
+  id: Generated<number>
+  serviceType: number
+  name: string
+  address: Generated<string>
+  telephone: Generated<string>
+  url: Generated<string>
+  content: Generated<string>
+  published: Generated<0 | 1>
+  position: number
+}
+
+// One row per direction of a route.
+export interface BusRoutesTable {
+  id: Generated<number>
+  route: string
+  startStation: string
+  endStation: string
+  lineIntroduce: Generated<string>
+  content: Generated<string>
+  listed: 0 | 1
+  published: Generated<0 | 1>
+  position: number
+}
+
+export interface ResultsTable {
+  id: Generated<number>
+  category: string
+  title: string
+  picture: Generated<string>
+  content: Generated<string>
+  published: Generated<0 | 1>
+  createdAt: number
+}
+
+export interface RateCountsTable {
+  key: string
+  windowStart: number
+  count: number
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
   loginFailures: LoginFailuresTable
+  rateCounts: RateCountsTable
   appLog: AppLogTable
   appVersions: AppVersionsTable
   floatMenus: FloatMenusTable
   partyActivities: PartyActivitiesTable
   partySignups: PartySignupsTable
   activityComments: ActivityCommentsTable
+  branches: BranchesTable
+  branchMembers: BranchMembersTable
+  branchPlans: BranchPlansTable
+  branchStudies: BranchStudiesTable
+  branchStudyComments: BranchStudyCommentsTable
+  branchStandards: BranchStandardsTable
+  partyPosts: PartyPostsTable
   volunteerActivities: VolunteerActivitiesTable
   volunteerSignups: VolunteerSignupsTable
   contests: ContestsTable
@@ -546,11 +703,19 @@ export interface Database {
   surveyOptions: SurveyOptionsTable
   surveyAnswers: SurveyAnswersTable
   surveyCompletions: SurveyCompletionsTable
+  votes: VotesTable
+  voteContestants: VoteContestantsTable
+  voteOptions: VoteOptionsTable
+  voteBallots: VoteBallotsTable
   cadres: CadresTable
   cadreWork: CadreWorkTable
   cadreFamily: CadreFamilyTable
   cadreHealth: CadreHealthTable
   dictionaries: DictionariesTable
+  studyPlaces: StudyPlacesTable
+  lifeServices: LifeServicesTable
+  busRoutes: BusRoutesTable
+  results: ResultsTable
   todos: TodosTable
   workLogs: WorkLogsTable
   workLogStaff: WorkLogStaffTable

@@ -7,18 +7,22 @@ import { blessingOperations } from './blessings'
 import { cadreRecordOperations } from './cadreRecords'
 import { callOperations } from './calls'
 import { articleOperations } from './articles'
+import { lifeOperations } from './life'
 import { liveOperations } from './lives'
 import { menuOperations } from './menus'
 import { profileOperations } from './profile'
 import { reactionOperations } from './reactions'
 import { receiptOperations } from './receipts'
+import { resultOperations } from './results'
 import { scoreOperations } from './score'
 import { selfBuildingOperations } from './selfBuilding'
 import { surveyOperations } from './surveys'
 import { staffHomeOperations } from './staffHome'
+import { studyOperations } from './study'
 import { contestOperations } from './contests'
 import type { Implementation } from './types'
 import { versionOperations } from './version'
+import { voteOperations } from './votes'
 import { workLogOperations } from './workLog'
 
 // Each operation family adds its list here; operations without a handler answer "not yet".
@@ -34,6 +38,7 @@ const families: Implementation[][] = [
   announcementOperations,
   afterglowOperations,
   surveyOperations,
+  voteOperations,
   staffHomeOperations,
   cadreRecordOperations,
   workOperations,
@@ -41,6 +46,9 @@ const families: Implementation[][] = [
   activityOperations,
   callOperations,
   liveOperations,
+  studyOperations,
+  lifeOperations,
+  resultOperations,
   workLogOperations,
   selfBuildingOperations,
   blessingOperations,

@@ -3,12 +3,14 @@ import { createActivityRepository } from './activities'
 import { createAppLogRepository } from './appLog'
 import { createArticleRepository } from './articles'
 import { createBlessingRepository } from './blessings'
+import { createBranchRepository } from './branches'
 import { createCadreRepository } from './cadres'
 import { createCallReplyBannerRepository } from './callReplyBanner'
 import { createCarouselRepository } from './carousel'
 import { createCommentRepository } from './comments'
 import { createDictionaryRepository } from './dictionaries'
 import { createContestRepository } from './contests'
+import { createBusRouteRepository, createLifeServiceRepository } from './life'
 import { createLiveRepository } from './lives'
 import { createLoginFailureRepository } from './loginFailures'
 import { createMenuRepository } from './menus'
@@ -17,10 +19,12 @@ import { createMarkRepository } from './reactions'
 import { createReadRecordRepository } from './readRecords'
 import { createReceiptRepository } from './receipts'
 import { createReminderRepository } from './reminders'
+import { createResultRepository } from './results'
 import { createScoreRepository } from './score'
 import { createSelfBuildingRepository } from './selfBuilding'
 import { createSessionRepository } from './sessions'
 import { createStaffItemRepository } from './staffItems'
+import { createStudyPlaceRepository } from './study'
 import { createSuggestionRepository } from './suggestions'
 import { createShowTypeRepository } from './showTypes'
 import { createUploadRepository } from './uploads'
@@ -32,6 +36,7 @@ import { createWorkLogRepository } from './workLogs'
 import { createUrgentCallRepository } from './urgentCalls'
 import { createUserRepository } from './users'
 import { createVersionRepository } from './versions'
+import { createVoteRepository } from './votes'
 
 // Every repository in one object literal, so two of the same name fail to compile.
 const factories = {
@@ -56,8 +61,10 @@ const factories = {
   notices: createNoticeRepository,
   volunteerOffers: createVolunteerOfferRepository,
   activities: createActivityRepository,
+  branches: createBranchRepository,
   uploads: createUploadRepository,
   surveys: createSurveyRepository,
+  votes: createVoteRepository,
   cadres: createCadreRepository,
   dictionaries: createDictionaryRepository,
   todos: createTodoRepository,
@@ -67,6 +74,10 @@ const factories = {
   works: createWorkRepository,
   contests: createContestRepository,
   lives: createLiveRepository,
+  studyPlaces: createStudyPlaceRepository,
+  lifeServices: createLifeServiceRepository,
+  busRoutes: createBusRouteRepository,
+  results: createResultRepository,
   workLogs: createWorkLogRepository,
   selfBuilding: createSelfBuildingRepository,
   blessings: createBlessingRepository,

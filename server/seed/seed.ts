@@ -2,16 +2,22 @@ import { readFileSync } from 'node:fs'
 import { hashPassword } from '../auth/passwords'
 import type { Db } from '../db/database'
 import { createRepositories } from '../repositories'
+import { activitySeed } from './activities'
 import { announcementSeed } from './announcements'
 import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
 import { blessingSeed } from './blessings'
+import { branchSeed } from './branches'
 import { contestSeed } from './contests'
 import { frameSeed } from './frame'
+import { lifeSeed } from './life'
 import { liveSeed } from './lives'
+import { resultSeed } from './results'
 import { selfBuildingSeed } from './selfBuilding'
 import { surveySeed } from './surveys'
 import { staffWorkSeed } from './staffWork'
+import { voteSeed } from './votes'
+import { studySeed } from './study'
 import { workLogSeed } from './workLog'
 import { worksSeed } from './works'
 import type { PictureStore } from '../uploads/pictureStore'
@@ -38,14 +44,22 @@ const accounts: SeedStep = {
 export const seedSteps: readonly SeedStep[] = [
   accounts,
   frameSeed,
+  // Before the activities, which go into its branches.
+  branchSeed,
+  // Before the announcement offers, which point at its volunteer activities and keep the windows they find.
+  activitySeed,
   articleSeed,
   announcementSeed,
   afterglowSeed,
   surveySeed,
+  voteSeed,
   staffWorkSeed,
   worksSeed,
   contestSeed,
   liveSeed,
+  studySeed,
+  lifeSeed,
+  resultSeed,
   workLogSeed,
   selfBuildingSeed,
   blessingSeed,

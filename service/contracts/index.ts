@@ -7,18 +7,22 @@ import { blessingContracts } from './blessings'
 import { cadreRecordContracts } from './cadreRecords'
 import { callContracts } from './calls'
 import type { Contract, OperationGroup } from './contract'
+import { lifeContracts } from './life'
 import { liveContracts } from './lives'
 import { menuContracts } from './menus'
 import { pendingContracts } from './pending'
 import { profileContracts } from './profile'
 import { reactionContracts } from './reactions'
 import { receiptContracts } from './receipts'
+import { resultContracts } from './results'
 import { scoreContracts } from './score'
 import { selfBuildingContracts } from './selfBuilding'
 import { surveyContracts } from './surveys'
 import { staffHomeContracts } from './staffHome'
+import { studyContracts } from './study'
 import { contestContracts } from './contests'
 import { versionContracts } from './version'
+import { voteContracts } from './votes'
 import { workContracts } from './works'
 import { workLogContracts } from './workLog'
 
@@ -64,6 +68,7 @@ export const contracts = combine(
   announcementContracts,
   afterglowContracts,
   surveyContracts,
+  voteContracts,
   staffHomeContracts,
   cadreRecordContracts,
   workContracts,
@@ -74,6 +79,9 @@ export const contracts = combine(
   selfBuildingContracts,
   blessingContracts,
   liveContracts,
+  studyContracts,
+  lifeContracts,
+  resultContracts,
   pendingContracts,
 )
 

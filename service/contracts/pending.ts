@@ -7,10 +7,6 @@ const api = {
   GetBranchLearning: 'cadre', GetBranchLearningDetail: 'cadre', SaveBranchStudyComment: 'cadre',
   GetBranchIntroduction: 'cadre', GetBranchMemberList: 'cadre', GetBranchPlanList: 'cadre', GetBranchPlanDetail: 'cadre',
   GetPartyPostList: 'cadre', GetPartyPostDetail: 'cadre', GetStandard: 'cadre', GetStandardBranch: 'cadre',
-  getUniversity: 'cadre', getActivity: 'cadre', getResources: 'cadre', getUniversityInfo: 'cadre', ActivityDetails: 'cadre',
-  GetMyLifeList: 'cadre', GetConvenientTravel: 'cadre', GetMyLifeDetails: 'cadre', GetMyLifeTravel: 'cadre',
-  TravelTransfer: 'cadre',
-  GetResultShowList: 'cadre', GetResultList: 'cadre', GetResultDetail: 'cadre',
 } as const satisfies Record<string, Access>
 
 const staffNames = [

@@ -15,10 +15,14 @@ import { works } from './0023-works'
 import { cadreRecords } from './0030-cadre-records'
 import { callPresses } from './0031-call-presses'
 import { surveyDays } from './0035-survey-days'
+import { votes } from './0036-votes'
 import { activities } from './0040-activities'
+import { branches } from './0041-branches'
+import { studyLifeResults } from './0050-study-life-results'
 import { lives } from './0051-lives'
 import { workLogs } from './0060-work-logs'
 import { blessings } from './0061-blessings'
+import { rateCounts } from './0070-rate-counts'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -40,10 +44,14 @@ export const migrations: readonly Migration[] = [
   cadreRecords,
   callPresses,
   surveyDays,
+  votes,
   activities,
+  branches,
+  studyLifeResults,
   lives,
   workLogs,
   blessings,
+  rateCounts,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
