@@ -158,11 +158,11 @@ export function useHotNewsPage(ctx: PageContext) {
     kind = kindOf(state.type)
     state.navTitle = kind.navTitle
     ctx.nav.setTitle(kind.navTitle)
-    return retry()
+    return loadArticle()
   }
 
-  // In this order: detail, marks, body, comments, score report.
-  async function retry() {
+  // In this order: detail, marks, body, comments, score report; a retry goes through all of it again.
+  async function loadArticle() {
     if (!(await load())) return
     const comments = await ctx.api.GetMsg({ newsId: state.id })
     if (!comments.ok) return
@@ -284,7 +284,7 @@ export function useHotNewsPage(ctx: PageContext) {
     actions,
     canRead,
     onLoad,
-    retry,
+    retry: loadArticle,
     onHide,
     onUnload,
     openFontPanel,
