@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_HOST?: string
   // The number the urgent call offers when a call cannot be sent.
   readonly VITE_HELP_PHONE?: string
+  // The card picture of a blessing template without one; by default the service's own.
+  readonly VITE_DEFAULT_CARD_PICTURE?: string
 }
 
 interface Window {

@@ -125,7 +125,7 @@ export const pages: readonly PageRecord[] = [
   page('pages/log_book/log_book', '工作日志', { onReachBottomDistance: 50 }),
   page('pages/to_do_list/to_do_list', '待办事项', { onReachBottomDistance: 50 }),
   page('pages/log_details/log_details', ''),
-  page('pages/wishes_detail/wishes_detail', ''),
+  page('pages/wishes_detail/wishes_detail', '', { navigationStyle: 'custom' }),
   page('pages/wishes_push_someone/wishes_push_someone', '联系人'),
   page('pages/my_collect/my_collect', '我的收藏', { onReachBottomDistance: 50 }),
   page('pages/branch_learning_detail/branch_learning_detail', '支部学习'),

@@ -17,7 +17,8 @@ export interface CellItems {
     // A short mark beside the title ("转来").
     tag?: CellText
   }
-  cell: { title?: CellText; pic?: string }
+  // `error`: "1" marks the item unread.
+  cell: { title?: CellText; pic?: string; error?: CellText }
   link: { title?: CellText; time?: CellText; link?: boolean; icon?: string; name?: CellText; error?: CellText }
   link1: { title?: CellText; time?: CellText; link?: boolean }
   wishes: { icon?: string; title?: CellText; label?: CellText; time?: CellText }

@@ -31,7 +31,8 @@ interface ArticleTab {
   name: string
   kind: ArticleKind
   needsSession: boolean
-  load(ctx: PageContext, pageNo: number): Promise<TabReply>
+  // The staff news reader sends no user type (`withShow` false).
+  load(ctx: PageContext, pageNo: number, withShow?: boolean): Promise<TabReply>
 }
 
 async function asItems<R>(pending: Promise<Result<{ data: { list: R[] } }>>, toItem: (record: R) => ListItem): Promise<TabReply> {
@@ -49,6 +50,8 @@ const item = (id: number, title: string, pic: string, kind: string, cdate: strin
   btmRight: timeFormat(cdate, 'yyyy-MM-dd'),
 })
 
+const showOf = (ctx: PageContext, withShow: boolean) => (withShow ? { show: getUserType(ctx.storage) } : {})
+
 export const articleTabs: readonly ArticleTab[] = [
   {
     name: '热点新闻',
@@ -63,9 +66,9 @@ export const articleTabs: readonly ArticleTab[] = [
     name: '工作动态',
     kind: 'work',
     needsSession: true,
-    load: (ctx, pageNo) =>
+    load: (ctx, pageNo, withShow = true) =>
       asItems(
-        ctx.api.GetWorkList({ workType: '', show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
+        ctx.api.GetWorkList({ workType: '', ...showOf(ctx, withShow), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
         (r) => item(r.id, r.workTitle, r.imageStr, r.workType, r.cdate),
       ),
   },
@@ -73,9 +76,9 @@ export const articleTabs: readonly ArticleTab[] = [
     name: '贯彻六中全会专栏',
     kind: 'party',
     needsSession: true,
-    load: (ctx, pageNo) =>
+    load: (ctx, pageNo, withShow = true) =>
       asItems(
-        ctx.api.GetEducationList({ show: getUserType(ctx.storage), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
+        ctx.api.GetEducationList({ ...showOf(ctx, withShow), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
         (r) => item(r.id, r.noticeTitle, r.imageStr, r.noticeAuthor, r.cdate),
       ),
   },

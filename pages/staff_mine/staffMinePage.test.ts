@@ -20,7 +20,7 @@ describe('the staff profile', () => {
     await settle()
     expect(bodyOf('staff.GetUserInfo')).toEqual({ token: 't' })
     expect(page.state.userName).toBe(name)
-    expect(page.state.navs.map((row) => row.title)).toEqual(['待办事项', '密码修改', '问卷调查', '在线投票'])
+    expect(page.state.navs.map((row) => row.title)).toEqual(['待办事项', '密码修改', '问卷调查', '在线投票', '自身建设', '支部建设'])
     expect(navCalls).toEqual(nav)
   })
 

@@ -118,6 +118,41 @@ function staffIcons() {
   icon('icons/call_the_reply/tip.png', g.bell(pen({ ink: RED, sw: 6 })), 96)
 }
 
+// The work log, building hubs and blessing screens.
+function staffServiceIcons() {
+  const rows = [
+    ['old_for_serve/icon1', RED, g.gift], ['old_for_serve/icon2', '#4A90E2', g.clipboard], ['old_for_serve/icon3', '#3DB37F', g.openBook],
+    ['self_building/icon1', '#F08A3C', g.openBook], ['self_building/icon2', '#2EAFA8', g.bubble], ['my_branch/zbjs', '#D63F3F', g.flag],
+    ['mine/zsjs', '#8C7AE6', g.bulb], ['mine/zbjs', '#D63F3F', g.flag],
+  ]
+  for (const [name, color, glyph] of rows) png(`icons/${name}.png`, badge(color, glyph, { round: false, s: 0.62 }), 96)
+  const kinds = [['srzf', 'template_1', '#F08A3C', g.gift], ['jrzf', 'template_2', RED, g.star], ['gazf', 'template_3', '#EE6F8C', g.heartHand]]
+  for (const [cadreName, staffName, color, glyph] of kinds) {
+    png(`icons/my-blessing/${cadreName}.png`, badge(color, glyph, { round: false, s: 0.62 }), 96)
+    png(`icons/wishes_push/${staffName}.png`, badge(color, glyph), 96)
+  }
+  // The music toggle while stopped: a white note for the red title bar.
+  const note = `<path d="M40 22 L74 14 V62" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linejoin="round"/>`
+    + `<ellipse cx="30" cy="68" rx="11" ry="9" fill="${WHITE}"/><ellipse cx="64" cy="62" rx="11" ry="9" fill="${WHITE}"/>`
+    + `<path d="M40 22 V68" stroke="${WHITE}" stroke-width="7"/>`
+  icon('images/my-blessing/note.png', note, 96)
+}
+
+// Full-screen card grounds, one per kind, for cards without a picture: deep red with a gold motif near the top.
+function blessingBackgrounds() {
+  const GOLD = '#F6E39C'
+  const ground = (top, bottom, motif) => doc(375, 667, `<rect width="375" height="667" fill="url(#g)"/>`
+    + `<rect x="14" y="14" width="347" height="639" rx="16" fill="none" stroke="${GOLD}" stroke-width="2" opacity=".6"/>` + motif,
+  `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`)
+  const petals = (cx, cy, r, n) => Array.from({ length: n }, (_, i) => `<ellipse cx="${cx}" cy="${cy - r * 0.55}" rx="${r * 0.16}" ry="${r * 0.5}" fill="${GOLD}" opacity=".55" transform="rotate(${(360 / n) * i} ${cx} ${cy})"/>`).join('')
+  const grounds = {
+    birthdayBg: ground('#C8281F', '#8E130D', `<circle cx="188" cy="190" r="120" fill="${GOLD}" opacity=".12"/><g transform="translate(140 142)">${scaled(g.gift(pen({ ink: GOLD, cut: '#B0201A', sw: 6 })), 1.5)}</g>`),
+    festivalBg: ground('#C0130E', '#7E0D08', `${petals(188, 190, 130, 14)}<circle cx="188" cy="190" r="30" fill="${GOLD}" opacity=".7"/>`),
+    careforBg: ground('#B82A22', '#7A1710', `<circle cx="188" cy="190" r="120" fill="${GOLD}" opacity=".1"/><g transform="translate(140 142)">${scaled(g.heartHand(pen({ ink: GOLD, cut: '#A02019', sw: 6 })), 1.5)}</g>`),
+  }
+  for (const [name, svg] of Object.entries(grounds)) out.push(writeJpeg(ROOT, `images/my-blessing/${name}.jpg`, svg, 750))
+}
+
 function avatar() {
   const skin = '#F6D5BA'
   const clip = '<clipPath id="c"><circle cx="120" cy="120" r="120"/></clipPath>'
@@ -173,6 +208,12 @@ function contestantPictures() {
   })
 }
 
+// The live player's close icon: a white cross on a dark disc, seen on any picture.
+function liveIcons() {
+  icon('icons/live/close.png', '<circle cx="48" cy="48" r="44" fill="#000000" opacity=".6"/>'
+    + `<path d="M32 32 L64 64 M64 32 L32 64" stroke="${WHITE}" stroke-width="8" stroke-linecap="round"/>`, 96)
+}
+
 function pictures() {
   const card = '<linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF"/><stop offset=".55" stop-color="#FFFBFB"/><stop offset="1" stop-color="#FDECED"/></linearGradient>'
     + '<clipPath id="r"><rect width="690" height="200" rx="16"/></clipPath>'
@@ -203,5 +244,5 @@ function pictures() {
   png('images/default/banner.png', doc(750, 400, `<g transform="translate(0 -130) scale(2.344)">${scene}</g>`, sky), 750)
 }
 
-for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, staffIcons, avatar, fabAndMark, participationIcons, contestantPictures, pictures]) family()
+for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, staffIcons, staffServiceIcons, blessingBackgrounds, avatar, fabAndMark, participationIcons, contestantPictures, liveIcons, pictures]) family()
 console.log(`drew ${out.length} files into static/assets/:\n${out.join('\n')}`)

@@ -324,6 +324,88 @@ const workPictures = {
   'reading-room': scenes.readingRoom,
 }
 
+// Blessing cards: a warm ground, a gold frame and the kind's motif.
+function card(top, bottom, motif) {
+  return (w, h) => ({
+    defs: gradient('card', top, bottom),
+    body: rect(0, 0, w, h, 'url(#card)')
+      + rect(18, 18, w - 36, h - 36, 'none', 'stroke="#F6E39C" stroke-width="4" rx="18"')
+      + rect(30, 30, w - 60, h - 60, 'none', 'stroke="#F6E39C" stroke-width="1.5" rx="12" opacity="0.7"')
+      + motif(w, h),
+  })
+}
+
+const peach = (x, y, s) => path(`M${f(x)} ${f(y + 40 * s)} C${f(x - 50 * s)} ${f(y + 10 * s)} ${f(x - 30 * s)} ${f(y - 50 * s)} ${f(x)} ${f(y - 36 * s)} C${f(x + 30 * s)} ${f(y - 50 * s)} ${f(x + 50 * s)} ${f(y + 10 * s)} ${f(x)} ${f(y + 40 * s)} Z`, '#F7A8A0')
+  + leaf(x - 6 * s, y - 36 * s, s * 1.2, -50, '#6FA36B') + leaf(x + 6 * s, y - 36 * s, s * 1.2, 50, '#5B8F58')
+const lantern = (x, y, s) => line(`M${f(x)} ${f(y - 70 * s)} V${f(y - 50 * s)}`, '#F6E39C', 3)
+  + `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(44 * s)}" ry="${f(52 * s)}" fill="#E8372C"/>`
+  + rect(x - 22 * s, y - 56 * s, 44 * s, 10 * s, '#F6E39C') + rect(x - 22 * s, y + 46 * s, 44 * s, 10 * s, '#F6E39C')
+  + line(`M${f(x)} ${f(y + 56 * s)} V${f(y + 86 * s)}`, '#F6E39C', 3)
+const heart = (x, y, s, color) => path(`M${f(x)} ${f(y + 40 * s)} C${f(x - 70 * s)} ${f(y - 10 * s)} ${f(x - 30 * s)} ${f(y - 60 * s)} ${f(x)} ${f(y - 24 * s)} C${f(x + 30 * s)} ${f(y - 60 * s)} ${f(x + 70 * s)} ${f(y - 10 * s)} ${f(x)} ${f(y + 40 * s)} Z`, color)
+const cup = (x, y, s) => path(`M${f(x - 40 * s)} ${f(y - 20 * s)} H${f(x + 40 * s)} Q${f(x + 36 * s)} ${f(y + 40 * s)} ${f(x)} ${f(y + 40 * s)} Q${f(x - 36 * s)} ${f(y + 40 * s)} ${f(x - 40 * s)} ${f(y - 20 * s)} Z`, '#FFF6E0')
+  + line(`M${f(x - 10 * s)} ${f(y - 34 * s)} q6 -10 0 -20 M${f(x + 10 * s)} ${f(y - 34 * s)} q6 -10 0 -20`, '#FFF6E0', 3, 'opacity="0.8"')
+
+const cardPictures = {
+  'birthday-pine': card('#D4382C', '#A81E16', (w, h) => sun(w * 0.72, h * 0.32, 40, '#F6E39C', '#FFD36B') + pine(w * 0.3, h * 0.8, 2.2, '#2F6B4F') + pine(w * 0.44, h * 0.82, 1.6, '#3E7D5C')),
+  'birthday-peach': card('#E0523F', '#B8281C', (w, h) => peach(w * 0.4, h * 0.5, 1.8) + peach(w * 0.6, h * 0.56, 1.4)),
+  'birthday-cake': card('#D9483A', '#A51F18', (w, h) => rect(w * 0.32, h * 0.5, w * 0.36, h * 0.26, '#FFF1D6', 'rx="10"') + rect(w * 0.38, h * 0.36, w * 0.24, h * 0.16, '#F7C98B', 'rx="8"')
+    + [0.43, 0.5, 0.57].map((x) => rect(w * x - 3, h * 0.26, 6, h * 0.1, '#F6E39C') + circle(w * x, h * 0.24, 6, '#FFB23F')).join('')),
+  'birthday-lantern': card('#C92E22', '#9E1A12', (w, h) => lantern(w * 0.35, h * 0.5, 1.3) + lantern(w * 0.65, h * 0.46, 1.1)),
+  'festival-spring': card('#D33A2C', '#A41D15', (w, h) => lantern(w * 0.22, h * 0.42, 1) + lantern(w * 0.78, h * 0.42, 1) + flower(w * 0.5, h * 0.55, 70, '#F7B7B0', '#F6E39C', 10)),
+  'festival-moon': card('#2E3F6B', '#1B2747', (w, h) => sun(w * 0.66, h * 0.36, 60, '#F6E39C', '#FFF3C4') + cloud(w * 0.2, h * 0.5, 1.2, '#C9D3EA') + ridge(w, h, h * 0.82, 40, 4, '#14203A', 7)),
+  'festival-chrysanthemum': card('#D6402F', '#A8231A', (w, h) => flower(w * 0.36, h * 0.5, 80, '#F6C343', '#D98A1E', 18) + flower(w * 0.64, h * 0.58, 60, '#F8D774', '#D98A1E', 16)),
+  'care-scarf': card('#C8452F', '#96261A', (w, h) => path(`M${w * 0.3} ${h * 0.35} Q${w * 0.5} ${h * 0.5} ${w * 0.7} ${h * 0.35} L${w * 0.72} ${h * 0.45} Q${w * 0.5} ${h * 0.62} ${w * 0.28} ${h * 0.45} Z`, '#F6E39C')
+    + rect(w * 0.56, h * 0.5, w * 0.07, h * 0.28, '#F6E39C', 'rx="6"')),
+  'care-heart': card('#D8473A', '#AA261B', (w, h) => heart(w * 0.5, h * 0.52, 2, '#FFD2CC') + heart(w * 0.5, h * 0.52, 1.2, '#F6E39C')),
+  'care-fan': card('#CF4A2E', '#A32A18', (w, h) => path(`M${w * 0.5} ${h * 0.78} L${w * 0.28} ${h * 0.38} A${w * 0.25} ${w * 0.25} 0 0 1 ${w * 0.72} ${h * 0.38} Z`, '#FFF1D6')
+    + line(`M${w * 0.5} ${h * 0.78} L${w * 0.4} ${h * 0.3} M${w * 0.5} ${h * 0.78} L${w * 0.5} ${h * 0.27} M${w * 0.5} ${h * 0.78} L${w * 0.6} ${h * 0.3}`, '#D98A1E', 3)),
+  'care-tea': card('#C43F2B', '#962617', (w, h) => cup(w * 0.5, h * 0.55, 1.6)),
+  // Shown for a template without a picture of its own.
+  'default-card': card('#D33A2C', '#A41D15', (w, h) => flower(w * 0.5, h * 0.5, 90, '#F6E39C', '#E8A33C', 12)),
+}
+
+// The vote's contestants: a head-and-shoulders portrait before a garden, a window or a wall, each person their own.
+function portrait(index) {
+  const grounds = [['#F6E3D4', '#E9C9B3'], ['#DDE8F3', '#B9CDE2'], ['#E3EFDC', '#BFD8B1'], ['#FFF0D6', '#F1D3A0'], ['#ECE3F3', '#CDBBE0'], ['#DDEFEE', '#ADD3CF']]
+  const coats = ['#B23A3F', '#3B6EA5', '#4C7F4A', '#B8761B', '#6F5296', '#2F7F79', '#A8456F', '#4E4E58', '#8F6B14', '#3E6784', '#7E5236']
+  const hairs = ['#E6E6E6', '#BDBDBD', '#8A8A8A', '#5E504A', '#D8D4CF']
+  const skins = ['#F2D0B5', '#EBC3A3', '#F5D7C0', '#E2B592']
+  const woman = index % 2 === 0
+  const glasses = index % 3 === 1
+  return (w, h) => {
+    const [top, bottom] = grounds[index % grounds.length]
+    const coat = coats[index % coats.length]
+    const hair = hairs[index % hairs.length]
+    const skin = skins[index % skins.length]
+    const cx = w / 2
+    const backdrop = index % 3 === 0
+      ? tree(w * 0.16, h * 0.72, 1.5, '#9DBF8A') + tree(w * 0.86, h * 0.7, 1.3, '#8DB07A')
+      : index % 3 === 1
+        ? rect(w * 0.08, h * 0.1, w * 0.34, h * 0.42, '#FFFFFF', 'opacity="0.55" rx="6"') + line(`M${f(w * 0.25)} ${f(h * 0.1)} V${f(h * 0.52)} M${f(w * 0.08)} ${f(h * 0.31)} H${f(w * 0.42)}`, bottom, 5)
+        : flower(w * 0.85, h * 0.22, 44, '#F3B9C0', '#E9A23B') + flower(w * 0.14, h * 0.3, 30, '#FFFFFF', '#E9A23B')
+    const shoulders = path(`M${f(cx - 150)} ${h} C${f(cx - 146)} ${f(h * 0.72)} ${f(cx - 70)} ${f(h * 0.64)} ${f(cx)} ${f(h * 0.64)} C${f(cx + 70)} ${f(h * 0.64)} ${f(cx + 146)} ${f(h * 0.72)} ${f(cx + 150)} ${h} Z`, coat)
+    const collar = path(`M${f(cx - 34)} ${f(h * 0.64)} L${f(cx)} ${f(h * 0.76)} L${f(cx + 34)} ${f(h * 0.64)} Z`, '#FFFFFF', 'opacity="0.92"')
+    const neck = rect(cx - 20, h * 0.52, 40, h * 0.14, skin)
+    const head = `<ellipse cx="${f(cx)}" cy="${f(h * 0.4)}" rx="56" ry="66" fill="${skin}"/>`
+    const hairTop = woman
+      ? path(`M${f(cx - 62)} ${f(h * 0.44)} C${f(cx - 70)} ${f(h * 0.2)} ${f(cx + 70)} ${f(h * 0.2)} ${f(cx + 62)} ${f(h * 0.44)} C${f(cx + 48)} ${f(h * 0.3)} ${f(cx - 30)} ${f(h * 0.3)} ${f(cx - 62)} ${f(h * 0.44)} Z`, hair)
+        + circle(cx, h * 0.2, 24, hair)
+      : path(`M${f(cx - 58)} ${f(h * 0.38)} C${f(cx - 58)} ${f(h * 0.2)} ${f(cx + 58)} ${f(h * 0.2)} ${f(cx + 58)} ${f(h * 0.38)} C${f(cx + 40)} ${f(h * 0.3)} ${f(cx - 40)} ${f(h * 0.3)} ${f(cx - 58)} ${f(h * 0.38)} Z`, hair)
+    const eyes = circle(cx - 21, h * 0.42, 5, '#3E322D') + circle(cx + 21, h * 0.42, 5, '#3E322D')
+    const specs = glasses
+      ? `<g fill="none" stroke="#4A4A4A" stroke-width="3"><circle cx="${f(cx - 21)}" cy="${f(h * 0.42)}" r="14"/><circle cx="${f(cx + 21)}" cy="${f(h * 0.42)}" r="14"/><path d="M${f(cx - 7)} ${f(h * 0.42)} H${f(cx + 7)}"/></g>`
+      : ''
+    const smile = line(`M${f(cx - 18)} ${f(h * 0.5)} Q${f(cx)} ${f(h * 0.54)} ${f(cx + 18)} ${f(h * 0.5)}`, '#B5655A', 4)
+    const cheeks = circle(cx - 34, h * 0.48, 9, '#F0A8A0', 'opacity="0.45"') + circle(cx + 34, h * 0.48, 9, '#F0A8A0', 'opacity="0.45"')
+    return {
+      defs: gradient(`g${index}`, top, bottom),
+      body: rect(0, 0, w, h, `url(#g${index})`) + backdrop + shoulders + neck + collar + head + hairTop + eyes + specs + cheeks + smile,
+    }
+  }
+}
+
+const contestantPictures = Object.fromEntries(Array.from({ length: 11 }, (_, index) => [`contestant-${index + 1}`, portrait(index)]))
+
 function write(folder, name, scene, width) {
   const { body, defs } = scene(width, 400)
   const png = new Resvg(svg(width, 400, body, defs), { font: { loadSystemFonts: false } }).render().asPng()
@@ -337,5 +419,7 @@ const written = [
   ...Object.entries(articlePictures).map(([name, scene]) => write('articles', name, scene, 640)),
   ...Object.entries(carouselPictures).map(([name, scene]) => write('carousel', name, scene, 750)),
   ...Object.entries(workPictures).map(([name, scene]) => write('works', name, scene, 480)),
+  ...Object.entries(contestantPictures).map(([name, scene]) => write('votes', name, scene, 400)),
+  ...Object.entries(cardPictures).map(([name, scene]) => write('blessings', name, scene, 640)),
 ]
 console.log(written.join('\n'))

@@ -1,0 +1,66 @@
+import { reactive } from 'vue'
+import type { PageContext } from '../../app/context'
+import type { Query } from '../../app/page'
+import { usePaging, useSearchedPaging } from '../../app/paging'
+import { whilePending } from '../../app/pending'
+import { getToken } from '../../app/session'
+import { BLESSING_RECIPIENTS_MAX, BlessingText } from '../../service/blessings'
+import { newCallKey } from '../urgent_call/urgentCallPage'
+
+export interface Contact {
+  id: number
+  name: string
+}
+
+const SEARCH_LIMIT = 50
+
+export function useWishesPushSomeonePage(ctx: PageContext) {
+  // Choices stay while the search changes; `sendId` stays until a send is accepted, so a retry is the same send.
+  const state = reactive({ templateId: '', keyword: '', chosen: new Map<number, string>(), sendId: newCallKey() })
+  const searched = useSearchedPaging(
+    state,
+    (text) =>
+      usePaging({
+        load: (pageNo, pageSize) => ctx.staff.ToSendSomeone({ pageNo, pageSize, appToken: getToken(ctx.storage), name: text() }),
+        pick: (reply) => reply.data?.list,
+        map: (cadre): Contact => ({ id: cadre.id, name: cadre.name }),
+        pageSize: 10,
+        firstPage: 0,
+      }),
+    { clean: (text) => text.trim().slice(0, SEARCH_LIMIT) },
+  )
+
+  function onLoad(query: Query) {
+    state.templateId = query.id ?? ''
+    searched.onShow()
+  }
+
+  function toggle(contact: Contact) {
+    if (state.chosen.has(contact.id)) state.chosen.delete(contact.id)
+    else if (state.chosen.size < BLESSING_RECIPIENTS_MAX) state.chosen.set(contact.id, contact.name)
+    else void ctx.ui.toast({ title: BlessingText.tooMany, icon: 'none' })
+  }
+
+  const sending = whilePending(async () => {
+    if (state.chosen.size === 0) return
+    const reply = await ctx.staff.SendPushCard(
+      { templateId: state.templateId, cadreIds: [...state.chosen.keys()], sendId: state.sendId, appToken: getToken(ctx.storage) },
+      { write: true },
+    )
+    if (!reply.ok) return
+    await ctx.ui.toast({ title: BlessingText.sent, icon: 'success' })
+    ctx.nav.navigateBack()
+  })
+
+  return {
+    state,
+    paging: searched.paging,
+    onLoad,
+    onSearch: searched.onSearch,
+    onClear: searched.onClear,
+    onReachBottom: searched.onReachBottom,
+    toggle,
+    send: sending.run,
+    sending: sending.busy,
+  }
+}
