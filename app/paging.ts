@@ -11,6 +11,8 @@ export interface PagingOptions<T, R, Reply> {
   map: (record: R) => T
   pageSize: number
   firstPage?: number
+  // How many records match in all, where the reply says so: the list ends once it holds that many.
+  total?: (reply: Accepted<Reply>) => number | undefined
 }
 
 export interface Paging<T> {
@@ -48,7 +50,9 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Pag
     const picked = options.pick(reply)
     const records = Array.isArray(picked) ? picked : []
     items.value = [...items.value, ...records.map((record) => options.map(record))]
-    if (records.length < options.pageSize) {
+    const total = options.total?.(reply)
+    const ended = typeof total === 'number' ? items.value.length >= total || records.length === 0 : records.length < options.pageSize
+    if (ended) {
       state.value = 'done'
     } else {
       pageNo.value += 1

@@ -75,7 +75,7 @@ const statusOf: Record<Exclude<State, 'draft'>, AuditStatusValue> = {
 }
 
 // Our own pictures go into the upload store under a name made from their bytes, so a second run finds them.
-async function storePicture(repos: Repositories, pictures: PictureStore | undefined, file: string, uploaderId: number, now: number): Promise<string> {
+export async function storePicture(repos: Repositories, pictures: PictureStore | undefined, file: string, uploaderId: number, now: number): Promise<string> {
   const bytes = readFileSync(new URL(`./media/works/${file}.png`, import.meta.url))
   const name = `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.png`
   const path = UPLOADS_PREFIX + name

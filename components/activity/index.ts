@@ -1,0 +1,3 @@
+export { default as ActivityScreen } from './ActivityScreen.vue'
+export { default as CommentForm } from './CommentForm.vue'
+export { useCommentForm, type CommentDraft, type CommentForm as CommentFormState, type CommentOptions } from './commentForm'

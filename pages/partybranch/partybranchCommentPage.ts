@@ -1,0 +1,10 @@
+import type { PageContext } from '../../app/context'
+import { getToken } from '../../app/session'
+import { useCommentForm } from '../../components/activity'
+
+export function usePartybranchCommentPage(ctx: PageContext) {
+  return useCommentForm(ctx, {
+    kind: 'party',
+    send: (activityId, { content, url }) => ctx.api.PartybranchCommentUrl({ activityId, appToken: getToken(ctx.storage), url, content }),
+  })
+}
