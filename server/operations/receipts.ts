@@ -33,7 +33,7 @@ export const receiptOperations = [
     const id = toId(body.activityId)
     // Only cadres have a live list, so a staff receipt for a room names nothing they were shown.
     const listed = category !== ReadCategory.live || user.role === UserType.cadre
-    if (id === undefined || !listed || !(await repos.receipts.itemVisible(category, id, readerOf(user)))) throw new Refused(ITEM_NOT_FOUND)
+    if (id === undefined || !listed || !(await repos.receipts.itemVisible(category, id, readerOf(user), user.id))) throw new Refused(ITEM_NOT_FOUND)
     await repos.receipts.save(user.id, category, id, now)
   }),
   implement(api.UpdateHaveRead, async ({ body, user, repos }) => {

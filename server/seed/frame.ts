@@ -56,7 +56,7 @@ const readables: Record<ReadCategoryValue, Readable[]> = {
 // What the message tab shows the demo cadre on a new database; the browser tests rely on it.
 export const seededUnread: UnreadCounts = {
   listPartyBranchActivity: 2,
-  listVolunteerBranchActivity: 3,
+  listVolunteerBranchActivity: 4,
   listKnowLedgeBase: 2,
   listLive: seededLiveUnread,
   // Five unread notices and the unread answer to one of the cadre's calls.
