@@ -7,6 +7,7 @@ import { inProcessBus } from './events/inProcess'
 import { implementations as builtOperations } from './operations'
 import type { Implementation } from './operations/types'
 import { clientFiles } from './plugins/client'
+import { closingConnections } from './plugins/closing'
 import { appDecorators } from './plugins/decorators'
 import { jsonBodies } from './plugins/jsonBodies'
 import { demoMedia } from './plugins/media'
@@ -60,6 +61,7 @@ export async function buildApp({
   })
   // Outside plugins first: answers and bodies, security headers on every answer, compression of the app's scripts
   // and styles, and the static files.
+  await app.register(closingConnections)
   await app.register(errorReplies)
   await app.register(jsonBodies)
   await app.register(securityHeaders, { settings })

@@ -1,6 +1,7 @@
 import { dirname, isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PRODUCTION_COST } from './auth/passwords'
+import { logLevels, type LogLevel } from './logging'
 
 export interface Settings {
   port: number
@@ -29,6 +30,9 @@ export interface Settings {
   hashCost: number
   // An urgent call waiting this long is offered to every staff member.
   urgentEscalateMinutes: number
+  // Processes serving requests on this machine, one per core at most (node:cluster); 1 serves in the first.
+  workers: number
+  logLevel: LogLevel
 }
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -42,6 +46,30 @@ function positiveNumber(name: string, text: string | undefined, fallback: number
   const value = Number(text)
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`)
   return value
+}
+
+function wholeNumber(name: string, text: string | undefined, fallback: number, max: number): number {
+  const value = positiveNumber(name, text, fallback)
+  if (!Number.isInteger(value) || value > max) throw new Error(`${name} must be a whole number from 1 to ${max}, got "${text}"`)
+  return value
+}
+
+function oneOf<T extends string>(name: string, text: string | undefined, allowed: readonly T[], fallback: T): T {
+  if (text === undefined || text === '') return fallback
+  if (!(allowed as readonly string[]).includes(text)) throw new Error(`${name} must be one of ${allowed.join(', ')}, got "${text}"`)
+  return text as T
+}
+
+function flag(name: string, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === '0') return false
+  if (text === '1') return true
+  throw new Error(`${name} must be 1 or 0, got "${text}"`)
+}
+
+function postgresAddress(text: string | undefined): string | undefined {
+  if (!text) return undefined
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must be a postgres:// address')
+  return text
 }
 
 // Cheaper hashes make tests fast; anywhere else a lower cost is refused outright.
@@ -79,14 +107,14 @@ function defaultHosts(publicOrigin: string, host: string): string[] {
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
-  const port = positiveNumber('PORT', env.PORT, 2993)
+  const port = wholeNumber('PORT', env.PORT, 2993, 65535)
   const host = env.HOST || '127.0.0.1'
-  const https = env.HTTPS === '1'
+  const https = flag('HTTPS', env.HTTPS)
   const publicOrigin = origin(env.PUBLIC_ORIGIN, host, port, https)
   return {
     port,
     host,
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl: postgresAddress(env.DATABASE_URL),
     dbFile: fromRoot(env.DB_FILE || 'data/velmora.db'),
     seedFile: fromRoot(env.SEED_FILE || 'server/seed/demo-settings.json'),
     sessionHours: positiveNumber('SESSION_HOURS', env.SESSION_HOURS, 168),
@@ -100,5 +128,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     hashCost: hashCost(env),
     urgentEscalateMinutes: positiveNumber('URGENT_ESCALATE_MINUTES', env.URGENT_ESCALATE_MINUTES, 3),
+    workers: wholeNumber('WORKERS', env.WORKERS, 1, 256),
+    logLevel: oneOf('LOG_LEVEL', env.LOG_LEVEL, logLevels, 'info'),
   }
 }

@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
-import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import {
+  CamelCasePlugin,
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type SqliteDialectConfig,
+  type Transaction,
+} from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
 
@@ -59,8 +69,27 @@ function withPreparedStatements(sqlite: BetterSqlite3.Database, limit = 500) {
   }
 }
 
+// A deferred transaction that reads and then writes fails with SQLITE_BUSY_SNAPSHOT when another process
+// committed in between; one that takes the write lock at its start waits its turn instead (better-sqlite3
+// waits up to 5 s for a lock).
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'))
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings)
+  }
+
+  override createDriver() {
+    return new ImmediateSqliteDriver(this.settings)
+  }
+}
+
 export function sqliteDb(sqlite: BetterSqlite3.Database): Db {
-  const dialect = new SqliteDialect({ database: withPreparedStatements(sqlite) })
+  const dialect = new ImmediateSqliteDialect({ database: withPreparedStatements(sqlite) })
   const kysely = new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] })
   return { engine: 'sqlite', kysely, close: () => kysely.destroy() }
 }

@@ -1,9 +1,12 @@
 import type { Db } from '../db/database'
 import type { EventBus } from './bus'
+import { clusterWorkerBus } from './cluster'
 import { inProcessBus } from './inProcess'
 import { postgresBus } from './postgres'
 
-// SQLite means one process, so its streams are all here; PostgreSQL may have several instances on the database.
-export function eventBusFor(db: Db): EventBus {
-  return db.engine === 'postgres' ? postgresBus(db) : inProcessBus()
+// PostgreSQL may have several instances on the database, each with workers: its notifications reach them all.
+// SQLite is one machine: its worker processes, if any, pass events through the primary; one process holds all.
+export function eventBusFor(db: Db, { clustered = false } = {}): EventBus {
+  if (db.engine === 'postgres') return postgresBus(db)
+  return clustered ? clusterWorkerBus() : inProcessBus()
 }

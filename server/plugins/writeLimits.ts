@@ -2,6 +2,7 @@ import fastifyRateLimit, { type RateLimitOptions } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import { Refused } from '../operations/types'
+import { databaseRateStore } from './rateStore'
 import { tooFrequent } from './replies'
 
 const MINUTE_MS = 60 * 1000
@@ -44,10 +45,11 @@ export const uploadLimit: RateLimitOptions = { max: 20, timeWindow: MINUTE_MS, k
 async function registerWriteLimits(app: FastifyInstance): Promise<void> {
   await app.register(fastifyRateLimit, {
     global: false,
+    store: databaseRateStore(app.db, app.now),
     hook: 'preHandler',
     keyGenerator: (request) => (request.user ? `user:${request.user.id}` : `address:${request.ip}`),
     errorResponseBuilder: (_request, context) => new Refused(tooFrequent(context.ttl)),
   })
 }
 
-export const writeLimiter = fp(registerWriteLimits, { name: 'velmora-write-limits', fastify: '5.x' })
+export const writeLimiter = fp(registerWriteLimits, { name: 'velmora-write-limits', fastify: '5.x', dependencies: ['velmora-decorators'] })

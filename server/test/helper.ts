@@ -27,6 +27,8 @@ export const testSettings: Settings = {
   uploadDir: '/nonexistent/velmora-uploads',
   hashCost: TEST_HASH_COST,
   urgentEscalateMinutes: 3,
+  workers: 1,
+  logLevel: 'silent',
 }
 
 export interface TestApp {

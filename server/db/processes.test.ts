@@ -1,0 +1,87 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
+import { Kysely, SqliteDialect, sql, type Kysely as KyselyDb } from 'kysely'
+import { describe, expect, it } from 'vitest'
+import { openSqlite, postgresDb, sqliteDb } from './database'
+import { describeSchema, migrate } from './migrate'
+import { adminQuery, databaseUrl, testServerUrl } from '../test/templates'
+import { databaseRateStore } from '../plugins/rateStore'
+
+// Several processes on one SQLite file, as with WORKERS above 1: each a connection of its own here.
+function sharedFile() {
+  const file = join(mkdtempSync(join(tmpdir(), 'velmora-processes-')), 'shared.db')
+  const setup = openSqlite(file)
+  setup.exec('CREATE TABLE counts (n INTEGER)')
+  setup.close()
+  // The other process: it gives up at once instead of waiting, so that the test sees who holds the lock.
+  const other = new BetterSqlite3(file, { timeout: 0 })
+  return { file, other }
+}
+
+async function readThenWrite(db: KyselyDb<never>, between: () => void) {
+  await db.transaction().execute(async (trx) => {
+    await sql`SELECT count(*) FROM counts`.execute(trx)
+    between()
+    await sql`INSERT INTO counts VALUES (1)`.execute(trx)
+  })
+}
+
+describe('write transactions on a SQLite file shared by processes', () => {
+  it('a transaction that begins deferred fails when another process commits between its read and its write', async () => {
+    const { file, other } = sharedFile()
+    const deferred = new Kysely<never>({ dialect: new SqliteDialect({ database: openSqlite(file) }) })
+    await expect(readThenWrite(deferred, () => other.exec('INSERT INTO counts VALUES (2)'))).rejects.toMatchObject({ code: 'SQLITE_BUSY_SNAPSHOT' })
+  })
+
+  it('ours takes the write lock at its start: the other process waits its turn and nothing fails', async () => {
+    const { file, other } = sharedFile()
+    const db = sqliteDb(openSqlite(file))
+    let refusedMeanwhile: unknown
+    await readThenWrite(db.kysely as never, () => {
+      try {
+        other.exec('INSERT INTO counts VALUES (2)')
+      } catch (error) {
+        refusedMeanwhile = error
+      }
+    })
+    expect(refusedMeanwhile).toMatchObject({ code: 'SQLITE_BUSY' })
+    other.exec('INSERT INTO counts VALUES (2)')
+    expect(other.prepare('SELECT count(*) AS n FROM counts').get()).toEqual({ n: 2 })
+  })
+
+  it('write limits count once for every process', async () => {
+    const { file } = sharedFile()
+    const first = sqliteDb(openSqlite(file))
+    const second = sqliteDb(openSqlite(file))
+    await migrate(first)
+    const at = () => 1_000_000
+    const stores = [first, second].map((db) => new (databaseRateStore(db, at))().child({ routeInfo: { method: 'POST', url: '/api/app/ToSend' } }))
+    const counts: number[] = []
+    for (let i = 0; i < 4; i++) {
+      counts.push(await new Promise<number>((resolve, reject) => stores[i % 2].incr('user:1', (error, counted) => (error ? reject(error) : resolve(counted!.current)), 60_000)))
+    }
+    expect(counts).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe.skipIf(!testServerUrl)('instances starting together on one PostgreSQL database', () => {
+  it('migrate it once between them, whoever comes first', async () => {
+    const name = `velmora_startup_${Date.now()}`
+    await adminQuery(testServerUrl!, `CREATE DATABASE ${name}`)
+    const instances = [postgresDb(databaseUrl(testServerUrl!, name), 2), postgresDb(databaseUrl(testServerUrl!, name), 2)]
+    try {
+      await Promise.all(instances.map((db) => migrate(db)))
+      const recorded = await sql<{ n: number }>`SELECT count(*)::int AS n FROM migrations`.execute(instances[0].kysely)
+      const reference = sqliteDb(openSqlite(':memory:'))
+      await migrate(reference)
+      const expected = await sql<{ n: number }>`SELECT count(*) AS n FROM migrations`.execute(reference.kysely)
+      expect(recorded.rows[0].n).toBe(Number(expected.rows[0].n))
+      expect((await describeSchema(instances[1])).length).toBeGreaterThan(0)
+    } finally {
+      await Promise.all(instances.map((db) => db.close()))
+      await adminQuery(testServerUrl!, `DROP DATABASE ${name} WITH (FORCE)`)
+    }
+  })
+})

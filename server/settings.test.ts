@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings } from './settings'
+
+describe('settings', () => {
+  it('has a default for every setting', () => {
+    expect(readSettings({})).toMatchObject({ port: 2993, host: '127.0.0.1', https: false, workers: 1, logLevel: 'info', urgentEscalateMinutes: 3 })
+  })
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['PORT', '80.5'],
+    ['WORKERS', '0'],
+    ['WORKERS', 'two'],
+    ['HTTPS', 'yes'],
+    ['LOG_LEVEL', 'loud'],
+    ['SESSION_HOURS', '-1'],
+    ['URGENT_ESCALATE_MINUTES', 'soon'],
+    ['HASH_COST', '1024'],
+    ['PUBLIC_ORIGIN', 'https://velmora.example.org/app'],
+    ['DATABASE_URL', 'mysql://db/velmora'],
+  ])('stops at start on %s=%s, naming the setting', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name)
+  })
+})
