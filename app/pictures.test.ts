@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureAddress } from './pictures'
+import { pictureAddress, webAddress } from './pictures'
 
 describe('pictureAddress', () => {
   it.each([
@@ -14,5 +14,24 @@ describe('pictureAddress', () => {
     [undefined, ''],
   ])('%j → %j', (path, address) => {
     expect(pictureAddress(path, 'https://img.example')).toBe(address)
+  })
+})
+
+describe('webAddress', () => {
+  it.each([
+    ['http://site.example/a?b=1', 'http://site.example/a?b=1'],
+    ['HTTPS://Site.example', 'https://site.example/'],
+    ['/site/hospital-1', ''],
+    ['javascript:alert(1)', ''],
+    ['ftp://files.example/a', ''],
+    ['http//x', ''],
+    ['http:x', ''],
+    ['http://', ''],
+    ['详见http://site.example', ''],
+    [' http://site.example', ''],
+    ['', ''],
+    ['市中心路1号', ''],
+  ])('%j → %j', (text, address) => {
+    expect(webAddress(text)).toBe(address)
   })
 })

@@ -9,6 +9,7 @@ import { browserClock } from '../platform/web/clock'
 import { browserDevice } from '../platform/web/device'
 import { createBrowserAudio } from '../platform/web/audio'
 import { createBrowserSpeech } from '../platform/web/speech'
+import { externalBrowser } from '../platform/web/browser'
 import { browserInstaller } from '../platform/web/installer'
 import type { SharedContext } from './context'
 import type { Edition } from './editions'
@@ -45,6 +46,7 @@ export function startApp(edition: Edition) {
     edition,
     createAudio: createBrowserAudio,
     createSpeech: createBrowserSpeech,
+    browser: externalBrowser,
     installer: browserInstaller,
     // Loaded with the first picture, so the frame does not carry it.
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),

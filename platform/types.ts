@@ -61,6 +61,12 @@ export interface Ui {
   modal(options: ModalOptions): Promise<boolean>
 }
 
+// Opens an address beside the app, in a browsing context of its own that cannot reach back into the app.
+// Called inside the tap, since browsers open new pages only for a person's gesture.
+export interface ExternalBrowser {
+  open(url: string): void
+}
+
 export interface Clock {
   now(): number
   setTimeout(fn: () => void, ms: number): number

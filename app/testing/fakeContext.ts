@@ -8,6 +8,7 @@ import { fakeStorage } from '../../platform/fake/storage'
 import { fakeUi } from '../../platform/fake/ui'
 import { fakeAudio, type FakeAudio } from '../../platform/fake/audio'
 import { fakeSpeech, type FakeSpeech } from '../../platform/fake/speech'
+import { fakeBrowser } from '../../platform/fake/browser'
 import { fakeInstaller } from '../../platform/fake/installer'
 import { fakeUpload } from '../../platform/fake/upload'
 import { browserClock } from '../../platform/web/clock'
@@ -81,6 +82,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
   const navCalls: NavCall[] = []
   const audios: FakeAudio[] = []
   const speeches: FakeSpeech[] = []
+  const browser = fakeBrowser()
   const installer = fakeInstaller()
   const uploads = fakeUpload()
   const replies: FakeReplies = { ...options.replies }
@@ -148,6 +150,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
       speeches.push(speech)
       return speech
     },
+    browser,
     installer,
     uploadPicture: uploads.upload,
   }
@@ -160,6 +163,8 @@ export function fakeContext(options: FakeContextOptions = {}) {
     navCalls,
     audios,
     speeches,
+    // The addresses opened beside the app, in order.
+    opened: browser.opened,
     // Drive downloads and installations through installer.downloads.
     installer,
     // The pictures sent, each answered or failed by the test.

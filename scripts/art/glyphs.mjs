@@ -125,3 +125,9 @@ export const gridGear = (p) => ['14 14', '52 14', '14 52'].map((xy) => {
 
 export const warning = (p) => p.shape('M48 12 L86 78 a6 6 0 0 1 -5 9 H15 a6 6 0 0 1 -5 -9 Z')
   + p.fill('M44 36 h8 l-1.5 26 h-5 Z', p.cut) + `<circle cx="48" cy="72" r="5" fill="${p.cut}"/>`
+
+export const bus = (p) => p.shape('M24 14 H72 a8 8 0 0 1 8 8 V70 a4 4 0 0 1 -4 4 H20 a4 4 0 0 1 -4 -4 V22 a8 8 0 0 1 8 -8 Z')
+  + (p.line ? p.stroke('M24 26 H72 V48 H24 Z', p.ink, p.sw * 0.8) : p.fill('M24 26 H72 V48 H24 Z', p.cut))
+  + p.dot(30, 61, 5) + p.dot(66, 61, 5) + p.stroke('M26 74 V84 M70 74 V84')
+
+export const medicalCross = (p) => p.shape('M38 14 H58 V38 H82 V58 H58 V82 H38 V58 H14 V38 H38 Z')
