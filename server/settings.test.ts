@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { readSettings } from './settings'
+import { readSettings, repoRoot } from './settings'
 
 describe('settings', () => {
   it('has a default for every setting', () => {
@@ -21,5 +22,11 @@ describe('settings', () => {
     ['DATABASE_URL', 'mysql://db/velmora'],
   ])('stops at start on %s=%s, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name)
+  })
+
+  it('are each listed in the README', () => {
+    const read = new Set(readFileSync(new URL('./settings.ts', import.meta.url), 'utf8').match(/(?<=env\.)[A-Z_]+/g))
+    const readme = readFileSync(`${repoRoot}/README.md`, 'utf8')
+    expect([...read].filter((name) => name !== 'NODE_ENV' && !readme.includes(`\`${name}\``))).toEqual([])
   })
 })

@@ -7,6 +7,9 @@ import { describe, expect, it } from 'vitest'
 import { openSqlite, postgresDb, sqliteDb } from './database'
 import { describeSchema, migrate } from './migrate'
 import { adminQuery, databaseUrl, testServerUrl } from '../test/templates'
+import { buildApp } from '../app'
+import { article, buildWithArticles } from '../test/articleFixtures'
+import { call, injectWithLogin, testSettings } from '../test/helper'
 import { databaseRateStore } from '../plugins/rateStore'
 
 // Several processes on one SQLite file, as with WORKERS above 1: each a connection of its own here.
@@ -82,6 +85,24 @@ describe.skipIf(!testServerUrl)('instances starting together on one PostgreSQL d
     } finally {
       await Promise.all(instances.map((db) => db.close()))
       await adminQuery(testServerUrl!, `DROP DATABASE ${name} WITH (FORCE)`)
+    }
+  })
+})
+
+describe.skipIf(!testServerUrl)('two instances on one PostgreSQL database', () => {
+  it('hold one session and count one write limit between them', async () => {
+    const { app: first, db, ids } = await buildWithArticles([article()])
+    const otherPool = postgresDb(db.connectionString!, 2)
+    const second = await buildApp({ db: otherPool, settings: testSettings })
+    try {
+      const token = await injectWithLogin(first, 'cadre')
+      const send = (app: typeof first) => call(app, '/app/ToSend', { newsId: ids[0], message: '写得好', appToken: token }, token)
+      const replies = []
+      for (let i = 0; i < 6; i++) replies.push((await send(i % 2 ? second : first)).msg)
+      expect(replies).toEqual([...Array(5).fill('success'), '操作过于频繁，请1分钟后再试'])
+    } finally {
+      await second.close()
+      await otherPool.close()
     }
   })
 })
