@@ -4,6 +4,7 @@ import { afterglowOperations } from './afterglow'
 import { workOperations } from './works'
 import { authOperations } from './auth'
 import { blessingOperations } from './blessings'
+import { branchOperations } from './branches'
 import { cadreRecordOperations } from './cadreRecords'
 import { callOperations } from './calls'
 import { articleOperations } from './articles'
@@ -44,6 +45,7 @@ const families: Implementation[][] = [
   workOperations,
   contestOperations,
   activityOperations,
+  branchOperations,
   callOperations,
   liveOperations,
   studyOperations,

@@ -9,3 +9,8 @@ export function masked(value: string): string {
 export function phoneFor(phone: string, cadre: { staffId: number | null }, staffId: number | null | undefined): string {
   return cadre.staffId !== null && cadre.staffId === staffId ? phone : masked(phone)
 }
+
+// A roster phone: the network prefix and the last four digits readable, "138****0001".
+export function maskedPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : masked(phone)
+}

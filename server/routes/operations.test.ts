@@ -18,7 +18,7 @@ describe('operation routes', () => {
     }
   })
 
-  it.each(['/app/GetStandardBranch', '/staff/VolunteerOne', '/staff/BranchDetailUrl'])(
+  it.each(['/staff/VolunteerOne', '/staff/BranchDetailUrl'])(
     'answers %s as not yet open',
     async (path) => {
       const { app } = await build()

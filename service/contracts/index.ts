@@ -4,6 +4,7 @@ import { announcementContracts } from './announcements'
 import { articleContracts } from './articles'
 import { authContracts } from './auth'
 import { blessingContracts } from './blessings'
+import { branchContracts } from './branches'
 import { cadreRecordContracts } from './cadreRecords'
 import { callContracts } from './calls'
 import type { Contract, OperationGroup } from './contract'
@@ -74,6 +75,7 @@ export const contracts = combine(
   workContracts,
   contestContracts,
   activityContracts,
+  branchContracts,
   callContracts,
   workLogContracts,
   selfBuildingContracts,

@@ -3,11 +3,7 @@ import { OpenBody, OpenReply } from './fields'
 
 // Operations the service does not answer yet, with the access their screens imply.
 // Each moves into its family's file, with real schemas, once it is built.
-const api = {
-  GetBranchLearning: 'cadre', GetBranchLearningDetail: 'cadre', SaveBranchStudyComment: 'cadre',
-  GetBranchIntroduction: 'cadre', GetBranchMemberList: 'cadre', GetBranchPlanList: 'cadre', GetBranchPlanDetail: 'cadre',
-  GetPartyPostList: 'cadre', GetPartyPostDetail: 'cadre', GetStandard: 'cadre', GetStandardBranch: 'cadre',
-} as const satisfies Record<string, Access>
+const api = {} as const satisfies Record<string, Access>
 
 const staffNames = [
   'BranchListUrl', 'BranchDetailUrl', 'PartyBranchDetail', 'VolunteerDetail', 'ActListDetailUrl', 'VolunteerOne',
