@@ -23,6 +23,9 @@ test('a cadre sends a suggestion, staff pass it, and a work notice is confirmed 
   await page.getByRole('button', { name: '乡村振兴' }).click()
   await expectTitle(page, '乡村振兴')
   await page.getByLabel('标题').fill(title)
+  // Enter in the title moves on to the content and sends nothing.
+  await page.getByLabel('标题').press('Enter')
+  await expect(page.getByLabel('内容')).toBeFocused()
   await page.getByLabel('内容').fill('建议在村委会旁修一条环形健身步道，方便老人早晚散步。')
   await page.getByRole('button', { name: '发布建言' }).click()
   await expect(page.getByText('提交成功！')).toBeVisible()
@@ -48,9 +51,10 @@ test('a cadre sends a suggestion, staff pass it, and a work notice is confirmed 
   const address = `/staff/pages/sunset/workExamineDetail?id=${notice}&name=${encodeURIComponent('工作信息')}`
   await staffPage.goto(address)
   await expectTitle(staffPage, '工作信息')
-  await staffPage.getByRole('button', { name: '已接收' }).click()
+  await staffPage.getByRole('button', { name: '确认接收' }).click()
   await expect(staffPage.getByText('操作成功！')).toBeVisible()
   await staffPage.goto(address)
   await expect(staffPage.getByRole('article')).toBeVisible()
-  await expect(staffPage.getByRole('button', { name: '已接收' })).toHaveCount(0)
+  await expect(staffPage.getByRole('button', { name: '确认接收' })).toHaveCount(0)
+  await expect(staffPage.getByRole('status').filter({ hasText: '已接收' })).toBeVisible()
 })

@@ -29,7 +29,7 @@ const work = (page: Page, title: string) => page.getByRole('button', { name: new
 test('a cadre publishes a work with two pictures, staff pass it, and every cadre then sees it', async ({ page, browser }) => {
   const title = `江边晨雾 ${Date.now()}`
   await openPhotos(page)
-  await page.getByRole('button', { name: '发布作品' }).click()
+  await page.getByRole('button', { name: '发布', exact: true }).click()
   await page.getByLabel('标题').fill(title)
   await page.getByLabel('内容').fill('清晨江边起了薄雾，远山若隐若现。')
   await pick(page, [picture('a.png'), picture('b.png')])
@@ -41,8 +41,7 @@ test('a cadre publishes a work with two pictures, staff pass it, and every cadre
   await expect(page.getByRole('button').filter({ hasText: '晨曦中的湖畔' }).first()).toBeVisible()
   await expect(work(page, title)).toHaveCount(0)
   await page.getByRole('tab', { name: '我的作品' }).click()
-  await expect(work(page, title)).toBeVisible()
-  await expect(work(page, title)).not.toContainText('草稿')
+  await expect(work(page, title)).toContainText('待审核')
 
   const staffPage = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
   await staffPage.goto('/staff/pages/login/index')
@@ -67,12 +66,14 @@ test('a cadre publishes a work with two pictures, staff pass it, and every cadre
 
   await page.getByRole('tab', { name: '他山之石' }).click()
   await expect(work(page, title)).toBeVisible()
+  await page.getByRole('tab', { name: '我的作品' }).click()
+  await expect(work(page, title)).toContainText('已通过')
 })
 
 test('a draft keeps its picture, and a file that is no picture stops publishing until removed', async ({ page }) => {
   const title = `重阳登山 ${Date.now()}`
   await openPhotos(page)
-  await page.getByRole('button', { name: '发布作品' }).click()
+  await page.getByRole('button', { name: '发布', exact: true }).click()
   await page.getByLabel('标题').fill(title)
   await page.getByLabel('内容').fill('和老同事们一起登山。')
   await pick(page, [picture('a.png')])
@@ -94,5 +95,34 @@ test('a draft keeps its picture, and a file that is no picture stops publishing 
   await page.getByRole('button', { name: '发布', exact: true }).click()
   await expect(page.getByText('发布成功')).toBeVisible()
   await page.getByRole('tab', { name: '我的作品' }).click()
-  await expect(work(page, title)).not.toContainText('草稿')
+  await expect(work(page, title)).toContainText('待审核')
+})
+
+test('a work rejected by staff shows "未通过" to its author, and never under "他山之石"', async ({ page, browser }) => {
+  const title = `秋日荷塘 ${Date.now()}`
+  await openPhotos(page)
+  await page.getByRole('button', { name: '发布', exact: true }).click()
+  await page.getByLabel('标题').fill(title)
+  await page.getByLabel('标题').press('Enter')
+  await expect(page.getByLabel('内容')).toBeFocused()
+  await expect(page.getByText('已存入草稿')).toHaveCount(0)
+  await page.getByLabel('内容').fill('残荷听雨。')
+  await page.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(page.getByText('审核通过后将在“他山之石”展示')).toBeVisible()
+
+  const staffPage = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
+  await staffPage.goto('/staff/pages/login/index')
+  await logIn(staffPage, staff)
+  await expect.poll(() => staffPage.evaluate(() => localStorage.getItem('token') ?? '')).not.toBe('')
+  await staffPage.goto('/staff/pages/online_reviews/online_reviews')
+  await staffPage.getByRole('searchbox', { name: '搜索作品标题' }).fill(title)
+  await work(staffPage, title).click()
+  await staffPage.getByRole('button', { name: '未通过' }).click()
+  await expect(staffPage.getByText('操作成功！')).toBeVisible()
+
+  await page.getByRole('tab', { name: '我的作品' }).click()
+  await expect(work(page, title)).toContainText('未通过')
+  await page.getByRole('tab', { name: '他山之石' }).click()
+  await expect(page.getByRole('button').filter({ hasText: '晨曦中的湖畔' }).first()).toBeVisible()
+  await expect(work(page, title)).toHaveCount(0)
 })

@@ -59,13 +59,11 @@ describe('List', () => {
     expect(lines).toContain(line)
   })
 
-  it('bgi_cell with mark shows the mark picture until the item has one, then its status', () => {
-    const wrapper = draw('bgi_cell', [{ title: '竞赛一', hasmark: false, status: '已提交' }, { title: '竞赛二', hasmark: true, status: '已提交' }], true)
-    const [open, done] = wrapper.findAll('[role="button"]')
-    expect(open.find('img').attributes('src')).toBe('/static/assets/icons/mark.png')
-    expect(open.text()).not.toContain('已提交')
-    expect(done.find('img').exists()).toBe(false)
-    expect(done.text()).toContain('已提交')
+  it('bgi_cell with mark says each entry\'s state in words, an open one marked apart', () => {
+    const wrapper = draw('bgi_cell', [{ title: '竞赛一', hasmark: false, status: '未参加' }, { title: '竞赛二', hasmark: true, status: '已提交' }], true)
+    const [open, done] = wrapper.findAll('.bgi__status')
+    expect([open.text(), open.classes('bgi__status--open'), done.text(), done.classes('bgi__status--open')]).toEqual(['未参加', true, '已提交', false])
+    expect(wrapper.find('img').exists()).toBe(false)
   })
 
   it('bgi_cell without mark shows neither mark picture nor status', () => {

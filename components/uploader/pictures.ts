@@ -8,7 +8,8 @@ import type { Picture } from './types'
 
 export const FAILED_TEXT = '上传失败'
 export const TOO_LARGE = '图片不能超过3MB'
-export const TOO_MANY = `最多上传${uploadLimits.pictures}张图片`
+// Said when a pick brings more than fit: the first ones are taken.
+export const TOO_MANY = `最多${uploadLimits.pictures}张图片，已选前${uploadLimits.pictures}张`
 
 type Context = Pick<PageContext, 'storage' | 'ui' | 'uploadPicture'>
 

@@ -23,7 +23,7 @@ describe('contest list', () => {
   afterEach(() => vi.useRealTimers())
 
   it('draws each contest with its window, participants, taken mark and unread badge', async () => {
-    const { page: p, bodyOf } = open([{ code: 0, msg: 'success', data: [contest(1, { isJoin: 'y', haveStatus: 0 })] }])
+    const { page: p, bodyOf } = open([{ code: 0, msg: 'success', data: [contest(1, { isJoin: 'y', haveStatus: 0 }), contest(2, { isJoin: 'n' })] }])
     p.onShow()
     await settle()
     expect(bodyOf('api.GetKnowledge')).toEqual({ appToken: 'tok', appType: 0, pageNo: 1, pageSize: 10, title: '' })
@@ -31,6 +31,7 @@ describe('contest list', () => {
       title: '竞赛1', label: '考试时间', time: '2026-03-01 09:00:00至2026-03-20 18:00:00', views: '3人参与',
       hasmark: true, isJoin: 'y', status: '已提交', error: '1',
     })
+    expect(p.paging.items.value[1]).toMatchObject({ hasmark: false, status: '未参加' })
   })
 
   it('later pages keep the search text and are added below; the clear control starts again at page 1 without text', async () => {

@@ -28,7 +28,8 @@ const entryOf = (contest: ContestRecord): ContestEntry => ({
   views: `${contest.joinCount}人参与`,
   hasmark: contest.isJoin === 'y',
   isJoin: contest.isJoin,
-  status: '已提交',
+  // In words, where the untaken contest had a warning-like mark.
+  status: contest.isJoin === 'y' ? '已提交' : '未参加',
   error: contest.haveStatus === 0 ? '1' : '0',
   start: contest.startDate,
   end: contest.endDate,

@@ -109,6 +109,7 @@ export function useKnowledgeContestDetailPage(ctx: PageContext) {
     const userAnswer = Object.fromEntries(state.emptyData.map((question) => [String(question.id), question.answersString]))
     const reply = await ctx.api.POSTKnowledgeUser(
       jsonText({ appType: getUserType(ctx.storage), kbaseId: state.id, appToken: getToken(ctx.storage), userAnswer }),
+      { write: true },
     )
     if (!reply.ok) return
     void ctx.ui.toast({ title: `谢谢您的参与！您的的得分是${reply.score}`, icon: 'success', duration: BACK_AFTER_MS })

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
+import { fakeContext, settle, type FakeReplies, type FakeReply } from '../../app/testing/fakeContext'
 import { useQuestionnaireDetailPage } from './questionnaireDetailPage'
 
 const ok = (fields: object = {}) => ({ code: 0, msg: 'success', ...fields })
 const refused = { code: 500, msg: '答案无效' }
 
 // Question n of a survey: choice questions (type 0 or 2) have options 10n+1 and 10n+2.
-function questionReply(count: number, types: number[], earlier: Record<number, number[] | string> = {}) {
+function questionReply(count: number, types: number[], earlier: Record<number, number[] | string> = {}, finished?: boolean) {
   return (body: unknown) => {
     const n = (body as { pageNo: number }).pageNo
     const answerType = types[n - 1]
@@ -16,6 +16,7 @@ function questionReply(count: number, types: number[], earlier: Record<number, n
       data: { count, list: [{ id: n, questionId: n, question: `问题${n}`, answerType }] },
       answer: choice ? null : typeof before === 'string' ? before : '',
       ...(choice ? { option: Array.isArray(before) ? before.map((optionId) => ({ optionId })) : [] } : {}),
+      ...(finished === undefined ? {} : { finished }),
     })
   }
 }
@@ -156,5 +157,58 @@ describe('survey answer screen', () => {
     await page.retry()
     expect(asked()).toEqual([1, 1])
     expect(page.state.pageNum).toBe(1)
+  })
+
+  it('a finished survey shows its answers read-only and steps through them without saving, ending in "返回"', async () => {
+    const { page, pick, sent, navCalls } = open([2, 1], { 'api.getquestionList': questionReply(2, [2, 1], { 1: [12], 2: '身体很好' }, true) })
+    await settle()
+    expect([page.state.readOnly, page.state.array.map((o) => o.checked), page.state.nextQuestion]).toEqual([true, [false, true], false])
+    pick(0)
+    expect(page.state.array.map((o) => o.checked)).toEqual([false, true])
+    await page.next()
+    page.setRemarks('改一下')
+    expect([page.state.pageNum, page.state.remarks, page.state.nextTitle, page.lastQuestion.value]).toEqual([2, '身体很好', '返回', false])
+    await page.previous()
+    expect(page.state.pageNum).toBe(1)
+    await page.next()
+    await page.next()
+    expect(navCalls.filter((call) => call.kind === 'navigateBack')).toHaveLength(1)
+    expect(sent().filter((op) => op === 'api.getSetOPtion' || op === 'api.QuestionFinish')).toEqual([])
+  })
+
+  type FinishReply = FakeReplies['api.QuestionFinish']
+  const noConnection: FinishReply = () => {
+    throw new TypeError('Failed to fetch')
+  }
+
+  it.each<[string, FinishReply, string[], boolean]>([
+    ['accepted', ok(), ['您的健康打卡填写成功！'], true],
+    ['refused', { code: 500, msg: '还有题目未作答' }, ['还有题目未作答'], false],
+    ['failed over HTTP', 502, ['服务器繁忙，请稍后再试'], false],
+    ['without a connection', noConnection, ['网络未连接，请稍后重试'], false],
+  ])('a finish %s: toasts %j, back after a second: %s, the answer kept', async (_, finish, toasts, back) => {
+    vi.useFakeTimers()
+    const fake = fakeContext({
+      storage: { token: 'tok', type: 0 },
+      replies: { 'api.getquestionList': questionReply(1, [1]), 'api.getSetOPtion': ok(), 'api.QuestionFinish': finish },
+    })
+    const page = useQuestionnaireDetailPage(fake.ctx)
+    page.onLoad({ id: '9', name: '健康打卡', surveyType: '1' })
+    await settle()
+    page.setRemarks('体温正常')
+    const done = page.next()
+    await settle()
+    vi.advanceTimersByTime(1000)
+    await done
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(fake.navCalls.some((call) => call.kind === 'navigateBack')).toBe(back)
+    expect([page.state.pageNum, page.state.remarks]).toEqual([1, '体温正常'])
+  })
+
+  it('counts emoji as one character each and takes none past the limit', async () => {
+    const { page } = open([1])
+    await settle()
+    page.setRemarks('🌸'.repeat(250))
+    expect([...page.state.remarks]).toHaveLength(200)
   })
 })

@@ -1,11 +1,13 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
+import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { whilePending } from '../../app/pending'
 import { getToken, isStaff } from '../../app/session'
 import type { Contracts, ReplyOf } from '../../service/contracts'
+import { cutToLimit, textLimits } from '../../service/contracts/limits'
 import { AnswerType, surveyTexts, SurveyKind, type SurveyKindValue } from '../../service/participation'
 
 export const BACK_AFTER_MS = 1000
@@ -17,7 +19,8 @@ export type OptionRow = OptionItem & { checked: boolean }
 const kindOf = (value: string): SurveyKindValue =>
   value === SurveyKind.checkIn || value === SurveyKind.vote ? value : SurveyKind.questionnaire
 
-// A survey answered one question at a time; each answer is saved as the user moves on.
+// A survey answered one question at a time; each answer is saved as the user moves on. A survey the user
+// has filled in (today, for a check-in) is only shown: its answers read-only, stepped through without saving.
 export function useQuestionnaireDetailPage(ctx: PageContext) {
   const state = reactive({
     id: '',
@@ -33,11 +36,12 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
     nextTitle: '下一题',
     // True while the forward button is disabled.
     nextQuestion: true,
+    readOnly: false,
     loadState: 'idle' as LoadState,
   })
-  // Counts question requests, so that a reply for a question no longer wanted is dropped.
-  let asked = 0
+  // The question asked for; the options of a question no longer on screen are dropped.
   let wanted = 1
+  let shown = 0
 
   const question = computed(() => state.queryData[0])
   const isChoice = computed(() => state.answerType !== '' && Number(state.answerType) !== AnswerType.text)
@@ -47,43 +51,43 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
   const draftKey = () => `survey:${state.id}:${question.value?.questionId ?? ''}`
   const caller = () => ({ appToken: getToken(ctx.storage), userType: isStaff(ctx.storage) ? ('1' as const) : ('0' as const) })
 
-  async function loadQuestion(pageNo: number) {
-    const mine = (asked += 1)
+  const { load } = useLoad(state, {
+    request: () => ctx.api.getquestionList({ surveyId: state.id, pageSize: 1, pageNo: wanted, ...caller() }),
+    fill: (reply) => {
+      const list = Array.isArray(reply.data?.list) ? reply.data.list : []
+      const mine = (shown += 1)
+      state.readOnly = reply.finished === true
+      state.count = reply.data.count
+      state.pageNum = wanted
+      state.queryData = list
+      state.answerType = list[0]?.answerType ?? ''
+      state.array = []
+      state.value = []
+      const draft = state.readOnly ? '' : (loadDraft<{ remarks: string }>(ctx.storage, draftKey())?.remarks ?? '')
+      if (reply.answer === '') {
+        state.remarks = draft
+        state.nextQuestion = draft === '' && !state.readOnly
+      } else {
+        state.remarks = draft || (reply.answer ?? '')
+        state.nextQuestion = false
+      }
+      const last = wanted === state.count
+      state.nextTitle = last ? (state.readOnly ? '返回' : '提交') : '下一题'
+      if (isChoice.value && reply.option && list[0]) {
+        state.value = reply.option
+        void loadOptions(list[0].id, mine)
+      }
+    },
+  })
+
+  function loadQuestion(pageNo: number) {
     wanted = pageNo
-    state.loadState = 'loading'
-    const reply = await ctx.api.getquestionList({ surveyId: state.id, pageSize: 1, pageNo, ...caller() })
-    if (mine !== asked) return
-    if (!reply.ok) {
-      // What was on screen stays; a first question that never came is offered again.
-      state.loadState = 'error'
-      return
-    }
-    const list = Array.isArray(reply.data?.list) ? reply.data.list : []
-    state.count = reply.data.count
-    state.pageNum = pageNo
-    state.queryData = list
-    state.answerType = list[0]?.answerType ?? ''
-    state.array = []
-    state.value = []
-    const draft = loadDraft<{ remarks: string }>(ctx.storage, draftKey())?.remarks ?? ''
-    if (reply.answer === '') {
-      state.remarks = draft
-      state.nextQuestion = draft === ''
-    } else {
-      state.remarks = draft || (reply.answer ?? '')
-      state.nextQuestion = false
-    }
-    state.nextTitle = pageNo === state.count ? '提交' : '下一题'
-    state.loadState = 'done'
-    if (isChoice.value && reply.option && list[0]) {
-      state.value = reply.option
-      void loadOptions(list[0].id, mine)
-    }
+    return load()
   }
 
-  async function loadOptions(questionId: number, forRequest: number) {
+  async function loadOptions(questionId: number, forQuestion: number) {
     const reply = await ctx.api.getQueryOption({ questionId })
-    if (forRequest !== asked || !reply.ok) return
+    if (forQuestion !== shown || !reply.ok) return
     const chosen = new Set(state.value.map((earlier) => Number(earlier.optionId)))
     state.array = (Array.isArray(reply.data) ? reply.data : []).map((option) => ({
       ...option,
@@ -93,11 +97,14 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
   }
 
   function toggle(option: OptionRow) {
+    if (state.readOnly) return
     if (isSingle.value) state.array.forEach((row) => (row.checked = row === option))
     else option.checked = !option.checked
   }
 
-  function setRemarks(text: string) {
+  function setRemarks(typed: string) {
+    if (state.readOnly) return
+    const text = cutToLimit(typed, textLimits.surveyAnswer.max)
     state.remarks = text
     if (text !== '') state.nextQuestion = false
     if (text === '') clearDraft(ctx.storage, draftKey())
@@ -113,9 +120,12 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
     return false
   }
 
+  // Success is told only once the service has accepted the survey as finished; a refusal or a failed
+  // exchange was told by the service client, and the user stays on the last question with the answers.
   async function finish() {
+    const reply = await ctx.api.QuestionFinish({ surveyId: state.id, ...caller() }, { write: true })
+    if (!reply.ok) return
     void ctx.ui.toast({ title: surveyTexts[state.surveyType].finished, icon: 'success' })
-    void ctx.api.QuestionFinish({ surveyId: state.id, ...caller() })
     await new Promise<void>((resolve) => ctx.clock.setTimeout(resolve, BACK_AFTER_MS))
     ctx.nav.navigateBack()
   }
@@ -124,23 +134,31 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
   const move = whilePending(async (step: 1 | -1) => {
     const current = question.value
     if (!current) return
+    const at = state.pageNum
+    if (state.readOnly) {
+      if (step === 1 && at >= state.count) ctx.nav.navigateBack()
+      else await loadQuestion(at + step)
+      return
+    }
     const checked = state.array.filter((option) => option.checked)
     if (!valid(checked)) return
-    const shown = state.pageNum
-    const reply = await ctx.api.getSetOPtion({
-      surveyId: state.id,
-      questionId: current.questionId,
-      optionId: checked.map((option) => option.optionId).join(','),
-      userOption: checked.map((option) => option.optionType).join(','),
-      answerType: current.answerType,
-      answer: state.remarks,
-      ...caller(),
-    })
+    const reply = await ctx.api.getSetOPtion(
+      {
+        surveyId: state.id,
+        questionId: current.questionId,
+        optionId: checked.map((option) => option.optionId).join(','),
+        userOption: checked.map((option) => option.optionType).join(','),
+        answerType: current.answerType,
+        answer: state.remarks,
+        ...caller(),
+      },
+      { write: true },
+    )
     // Refused or failed: the question and what was typed stay.
     if (!reply.ok) return
     clearDraft(ctx.storage, draftKey())
-    if (step === 1 && shown >= state.count) await finish()
-    else await loadQuestion(shown + step)
+    if (step === 1 && at >= state.count) await finish()
+    else await loadQuestion(at + step)
   })
 
   function previous() {
@@ -152,7 +170,7 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
   }
 
   function retry() {
-    return loadQuestion(wanted)
+    return load()
   }
 
   function onLoad(query: Query) {

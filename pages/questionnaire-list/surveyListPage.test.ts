@@ -3,7 +3,7 @@ import { fakeContext, settle } from '../../app/testing/fakeContext'
 import { useQuestionnaireListPage } from './questionnaireListPage'
 
 const NOW = new Date(2026, 2, 5, 9, 0, 0).getTime()
-const survey = (id: number, start: number, end: number) => ({
+const survey = (id: number, start: number, end: number, finished?: boolean) => ({
   id,
   surveyName: `问卷${id}`,
   startTime: '',
@@ -11,11 +11,12 @@ const survey = (id: number, start: number, end: number) => ({
   rangeDate: '2026-03-01至2026-03-31',
   startTimeSecond: start,
   endTimeSecond: end,
+  ...(finished === undefined ? {} : { finished }),
 })
 const surveys = (...list: unknown[]) => ({ code: 0, msg: 'success', data: { list, count: list.length } })
 
-function open(pageName: string, storage: Record<string, unknown> = { token: 'tok', type: 0 }) {
-  const fake = fakeContext({ storage, replies: { 'api.getQuerySurvey': surveys(survey(1, NOW - 10, NOW + 10)) } })
+function open(pageName: string, storage: Record<string, unknown> = { token: 'tok', type: 0 }, reply = surveys(survey(1, NOW - 10, NOW + 10))) {
+  const fake = fakeContext({ storage, replies: { 'api.getQuerySurvey': reply } })
   const page = useQuestionnaireListPage(fake.ctx)
   page.onLoad({ pageName })
   page.onShow()
@@ -60,7 +61,7 @@ describe('survey list', () => {
     const { page, ui, navCalls } = open(pageName)
     await settle()
     vi.setSystemTime(NOW + offset)
-    page.toDetail({ id: 1, startTimeSecond: NOW, endTimeSecond: NOW + 100, startTime: '', endTime: '' })
+    page.toDetail({ id: 1, startTimeSecond: NOW, endTimeSecond: NOW + 100, startTime: '', endTime: '', finished: false })
     const opened = navCalls.filter((call) => call.kind === 'navigateTo').map((call) => call.target)
     if (expected === 'open') {
       expect(ui.toasts).toEqual([])
@@ -69,5 +70,17 @@ describe('survey list', () => {
       expect(opened).toEqual([])
       expect(ui.toasts).toEqual([{ title: expected, icon: 'error', duration: 3000 }])
     }
+  })
+
+  it.each([
+    ['问卷调查', '已完成'],
+    ['健康打卡', '今日已打卡'],
+  ])('%s marks what the user filled in as %s, and opens it after its close too', async (pageName, mark) => {
+    const closed = survey(2, NOW - 100, NOW - 10, true)
+    const { page, navCalls, ui } = open(pageName, undefined, surveys(survey(1, NOW - 10, NOW + 10, false), closed))
+    await settle()
+    expect(page.state.list.map((entry) => entry.tag)).toEqual([undefined, mark])
+    page.toDetail(page.state.list[1])
+    expect([ui.toasts, navCalls.filter((call) => call.kind === 'navigateTo')]).toMatchObject([[], [{ target: expect.stringContaining('id=2') }]])
   })
 })

@@ -6,7 +6,7 @@ import type { Query } from '../../app/page'
 import { getToken, isStaff } from '../../app/session'
 import type { CellItem } from '../../components/list'
 import type { ReplyOf, Contracts } from '../../service/contracts'
-import { surveyKindOf, surveyTexts, type SurveyKindValue } from '../../service/participation'
+import { SurveyKind, surveyKindOf, surveyTexts, type SurveyKindValue } from '../../service/participation'
 
 export const PAGE_SIZE = 20
 export const TOAST_MS = 3000
@@ -14,7 +14,14 @@ export const TOAST_MS = 3000
 type SurveyRecord = ReplyOf<Contracts['api']['getQuerySurvey']>['data']['list'][number]
 
 export type SurveyEntry = CellItem<'bgi_cell'> &
-  CellItem<'vote'> & { id: number; startTimeSecond: number; endTimeSecond: number; startTime: string; endTime: string }
+  CellItem<'vote'> & {
+    id: number
+    startTimeSecond: number
+    endTimeSecond: number
+    startTime: string
+    endTime: string
+    finished: boolean
+  }
 
 export interface SurveyListOptions {
   // Fields the vote list adds to each entry.
@@ -23,9 +30,14 @@ export interface SurveyListOptions {
   open: (entry: SurveyEntry, pageName: string, surveyType: SurveyKindValue) => void
 }
 
-const entryOf = (survey: SurveyRecord): SurveyEntry => ({
+// The mark of a survey the user has filled in: a check-in only for today.
+const finishedMark = (kind: SurveyKindValue) => (kind === SurveyKind.checkIn ? '今日已打卡' : '已完成')
+
+const entryOf = (survey: SurveyRecord, kind: SurveyKindValue): SurveyEntry => ({
   id: survey.id,
   title: survey.surveyName,
+  ...(survey.finished ? { tag: finishedMark(kind) } : {}),
+  finished: survey.finished === true,
   label: '活动时间',
   time: survey.rangeDate,
   startTime: survey.startTime,
@@ -59,7 +71,7 @@ export function useSurveyListPage(ctx: PageContext, options: SurveyListOptions) 
     },
     fill: ({ data }) => {
       const records = Array.isArray(data?.list) ? data.list : []
-      state.list = records.map(entryOf).map((entry) => options.decorate?.(entry) ?? entry)
+      state.list = records.map((record) => entryOf(record, state.surveyType)).map((entry) => options.decorate?.(entry) ?? entry)
     },
   })
 
@@ -77,7 +89,9 @@ export function useSurveyListPage(ctx: PageContext, options: SurveyListOptions) 
     const entry = tapped as SurveyEntry
     const now = ctx.clock.now()
     const texts = surveyTexts[state.surveyType]
-    if (now < entry.startTimeSecond) void ctx.ui.toast({ title: texts.notYet, icon: 'error', duration: TOAST_MS })
+    // What the user filled in can be looked at again, also once the survey has closed.
+    if (entry.finished) options.open(entry, state.pageName, state.surveyType)
+    else if (now < entry.startTimeSecond) void ctx.ui.toast({ title: texts.notYet, icon: 'error', duration: TOAST_MS })
     else if (now > entry.endTimeSecond) void ctx.ui.toast({ title: texts.closed, icon: 'error', duration: TOAST_MS })
     else options.open(entry, state.pageName, state.surveyType)
   }

@@ -38,6 +38,8 @@ export const vantUi: Ui = {
           showToast({
             ...spoken,
             message: title,
+            // Above the middle, so it never covers the buttons of the form it answers.
+            position: 'top',
             ...(image ? { icon: image, iconSize: '2.75rem' } : { type: 'text' }),
             duration,
             onClose: () => resolve(),

@@ -38,10 +38,15 @@ const surveys: DemoSurvey[] = [
     single('您对活动中心的开放时间是否满意？', satisfaction),
     text('您对我们的工作还有哪些意见和建议？'),
   ] },
-  { kind: SurveyKind.questionnaire, name: '老年大学课程需求调查', window: 'open', audience: 'cadre', answered: 3, finished: true, questions: [
+  { kind: SurveyKind.questionnaire, name: '老年大学课程需求调查', window: 'open', audience: 'cadre', questions: [
     multiple('您想学习哪些课程？', ['书法', '国画', '声乐', '太极拳', '智能手机使用']),
     single('您更方便在什么时间上课？', ['上午', '下午', '晚上']),
     text('您还希望开设什么课程？'),
+  ] },
+  { kind: SurveyKind.questionnaire, name: '老干部活动中心使用情况调查', window: 'open', audience: 'cadre', answered: 3, finished: true, questions: [
+    single('您多久去一次活动中心？', ['每天', '每周两三次', '很少去']),
+    multiple('您常参加哪些活动？', ['棋牌', '书画', '合唱', '阅览']),
+    text('您对活动中心还有什么建议？'),
   ] },
   { kind: SurveyKind.questionnaire, name: '社区养老服务需求调查', window: 'notYet', audience: 'cadre', questions: [
     single('您目前的居住情况是？', ['独居', '与配偶同住', '与子女同住']),
