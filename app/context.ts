@@ -1,5 +1,5 @@
 import type { Service } from '../service/client'
-import type { AudioPlayer, Clock, ExternalBrowser, Device, PackageInstaller, PictureUpload, Speech, Storage, Ui } from '../platform/types'
+import type { AudioPlayer, Clock, ExternalBrowser, Device, PackageInstaller, PictureUpload, Speech, Storage, Ui, VideoPlayer } from '../platform/types'
 import type { Edition } from './editions'
 
 // Navigation as a page sees it: relative targets resolve against the page's own directory.
@@ -26,6 +26,7 @@ export interface PageContext extends Service {
   createSpeech(): Speech
   // Opens a web address beside the app.
   browser: ExternalBrowser
+  createVideo(): VideoPlayer
   // Download, install and restart for the app update; only used on the phone.
   installer: PackageInstaller
   // Sends one picture to the upload host.

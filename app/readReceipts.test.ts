@@ -23,7 +23,7 @@ describe('read receipts', () => {
 
   it('a refused receipt shows nothing of its own and throws nothing', async () => {
     const { ctx, ui } = fakeContext({ replies: { 'api.HavereadSave': 404, 'api.UpdateHaveRead': 404 } })
-    expect(sendReadReceipt(ctx, ReadCategory.notice, '3')).toBeUndefined()
+    await expect(sendReadReceipt(ctx, ReadCategory.notice, '3')).resolves.toBeUndefined()
     markRecordRead(ctx, '3')
     await settle()
     expect(ui.toasts).toEqual([])

@@ -4,9 +4,9 @@ import { getToken, getUserType } from './session'
 
 type ReceiptContext = Pick<PageContext, 'api' | 'storage'>
 
-// Screens never wait for a receipt nor show anything for it.
-export function sendReadReceipt(ctx: ReceiptContext, haveStatus: ReadCategoryValue, activityId: string | number): void {
-  void ctx.api.HavereadSave({
+// Screens show nothing for a receipt; one that must not be sent twice by a double tap may wait for its exchange.
+export async function sendReadReceipt(ctx: ReceiptContext, haveStatus: ReadCategoryValue, activityId: string | number): Promise<void> {
+  await ctx.api.HavereadSave({
     haveStatus,
     activityId,
     appToken: getToken(ctx.storage),

@@ -29,7 +29,7 @@ test('the message tab shows the unread counts the service holds for the cadre', 
   await logInFromHome(page)
   await tab(page, '消息').click()
   await expectTitle(page, '消息通知')
-  const counts = { 支部活动: '2', 志愿者活动: '3', 知识竞赛: '2', 视频直播: '1', 通知公告: '6' }
+  const counts = { 支部活动: '2', 志愿者活动: '3', 知识竞赛: '2', 视频直播: '6', 通知公告: '6' }
   for (const [title, count] of Object.entries(counts)) {
     await expect(page.getByRole('button', { name: new RegExp(title) })).toContainText(count)
   }

@@ -130,3 +130,19 @@ export interface Installer {
 export interface PackageInstaller extends Downloader, Installer {
   restart(): void
 }
+
+// Plays a live stream full screen in a <video> the screen draws.
+export interface VideoPlayer {
+  // The video element, and the element to make full screen (the overlay holding the video and its close icon).
+  attach(video: HTMLVideoElement, frame: HTMLElement): void
+  // Starts playing a stream from its address at once.
+  play(url: string): void
+  // Full screen, then landscape where the browser allows; a refusal leaves the stream playing as it is.
+  enterFullScreen(): void
+  // Pauses, empties the source and ends any full screen.
+  stop(): void
+  // Once the document is hidden or leaves (screen locked, app switched, page unloaded).
+  onLeave(fn: () => void): void
+  // Stops and lets go of the document's events.
+  dispose(): void
+}

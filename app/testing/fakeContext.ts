@@ -9,6 +9,7 @@ import { fakeUi } from '../../platform/fake/ui'
 import { fakeAudio, type FakeAudio } from '../../platform/fake/audio'
 import { fakeSpeech, type FakeSpeech } from '../../platform/fake/speech'
 import { fakeBrowser } from '../../platform/fake/browser'
+import { fakeVideo, type FakeVideo } from '../../platform/fake/video'
 import { fakeInstaller } from '../../platform/fake/installer'
 import { fakeUpload } from '../../platform/fake/upload'
 import { browserClock } from '../../platform/web/clock'
@@ -83,6 +84,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
   const audios: FakeAudio[] = []
   const speeches: FakeSpeech[] = []
   const browser = fakeBrowser()
+  const videos: FakeVideo[] = []
   const installer = fakeInstaller()
   const uploads = fakeUpload()
   const replies: FakeReplies = { ...options.replies }
@@ -150,6 +152,11 @@ export function fakeContext(options: FakeContextOptions = {}) {
       speeches.push(speech)
       return speech
     },
+    createVideo: () => {
+      const video = fakeVideo()
+      videos.push(video)
+      return video
+    },
     browser,
     installer,
     uploadPicture: uploads.upload,
@@ -165,6 +172,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     speeches,
     // The addresses opened beside the app, in order.
     opened: browser.opened,
+    videos,
     // Drive downloads and installations through installer.downloads.
     installer,
     // The pictures sent, each answered or failed by the test.
