@@ -27,6 +27,6 @@ export const TEXT_ANSWER_LIMIT = 200
 // Contest questions: 1 one choice, 2 several.
 export const ContestQuestionType = { single: 1, multiple: 2 } as const
 
-// Open votes with these titles lead to the word vote and to the contestant wall.
+// Two demo votes of questions only, answered one question at a time like a questionnaire.
 export const WORD_VOTE_TITLE = '测试投票'
 export const CONTEST_VOTE_TITLE = '评选'

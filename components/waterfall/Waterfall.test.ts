@@ -26,17 +26,31 @@ describe('Waterfall', () => {
     expect(after.flat()).toHaveLength(4)
   })
 
-  it('a card in either column raises toDetail without an argument', async () => {
+  it('lays the cards out afresh when the list comes in another order or shorter', async () => {
+    const wrapper = mount(Waterfall, { props: { flowList: [card(1), card(2), card(3)] } })
+    await settle()
+    await wrapper.setProps({ flowList: [card(3), card(2), card(1)] })
+    await settle()
+    expect(columnTitles(wrapper)).toEqual([['选手3', '选手1'], ['选手2']])
+    await wrapper.setProps({ flowList: [card(2)] })
+    await settle()
+    expect(columnTitles(wrapper)).toEqual([['选手2'], []])
+  })
+
+  it('a card in either column raises toDetail with its id', async () => {
     const wrapper = mount(Waterfall, { props: { flowList: [card(1), card(2)] } })
     await settle()
     for (const column of wrapper.findAll('.waterfall__column')) await column.find('[role="button"]').trigger('click')
-    expect(wrapper.emitted('toDetail')).toEqual([[], []])
+    expect(wrapper.emitted('toDetail')).toEqual([[1], [2]])
   })
 
-  it('shows the title, the votes with "票" and the tag', async () => {
-    const wrapper = mount(Waterfall, { props: { flowList: [card(3)] } })
+  it.each([
+    [undefined, '选手330票给TA投票'],
+    ['', '选手330票'],
+  ])('shows the title, the votes with "票" and the tag %j', async (tag, text) => {
+    const wrapper = mount(Waterfall, { props: { flowList: [card(3)], ...(tag === undefined ? {} : { tag }) } })
     await settle()
-    expect(wrapper.find('.flow-card').text()).toBe('选手330票给TA投票')
+    expect(wrapper.find('.flow-card').text()).toBe(text)
   })
 
   it('an empty list gives an empty wall', () => {

@@ -4,47 +4,69 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { frameKey, pageContextKey, pageEntryKey, pageLifeKey } from '../../app/keys'
 import { createPageLife } from '../../app/lifecycle'
-import { fakeContext } from '../../app/testing/fakeContext'
+import { fakeContext, settle } from '../../app/testing/fakeContext'
 import CompeteList from './competeList.vue'
-import { useCompeteListPage } from './competeListPage'
+import { matches, useCompeteListPage } from './competeListPage'
+import { contestant, fakeVote, voteReply } from './fakeVote'
 
-function open(storage: Record<string, unknown> = { token: 'tok', type: 0 }) {
-  const fake = fakeContext({ storage, replies: { 'staff.GetFindShowType': 502 } })
-  return { ...fake, page: useCompeteListPage(fake.ctx, () => 0.99) }
+const showTypes = { code: 0, msg: 'success', data: [] }
+
+async function open(replies: (ReturnType<typeof voteReply> | number)[] = [voteReply()]) {
+  const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'api.GetVote': replies, 'staff.GetFindShowType': 502 } })
+  const page = useCompeteListPage(fake.ctx)
+  page.onLoad({ id: '7', name: '在线投票' })
+  page.onShow()
+  await settle()
+  return { ...fake, page }
 }
 
 describe('contestant list', () => {
-  it('adds ten drawn cards on each show and ten more once per showing at the bottom; a failed type list says nothing', async () => {
-    const { page, ui, sent } = open()
-    page.onShow()
-    await flushPromises()
-    expect(page.state.flowList).toHaveLength(10)
-    expect(new Set(page.state.flowList.map((card) => card.id)).size).toBe(10)
-    expect(page.state.flowList[0].title).toBe('冯秀梅')
-    page.onReachBottom()
-    page.onReachBottom()
-    expect(page.state.flowList).toHaveLength(20)
-    page.onShow()
-    page.onReachBottom()
-    expect(page.state.flowList).toHaveLength(40)
-    expect(sent()).toEqual(['staff.GetFindShowType', 'staff.GetFindShowType'])
-    expect([page.state.types, ui.toasts]).toEqual([[], []])
+  it.each([
+    ['', true],
+    ['12', true],
+    ['1', false],
+    [' 刘 ', false],
+    ['秀兰', true],
+    ['王', false],
+  ])('the search %j finds 12号 陈秀兰: %s', (keyword, found) => {
+    expect(matches(contestant(1, 12, '陈秀兰', 0, 1), keyword)).toBe(found)
   })
 
-  it('keeps the show types for the hidden filter, none ticked', async () => {
-    const fake = fakeContext({
-      storage: { token: 'tok', type: 0 },
-      replies: { 'staff.GetFindShowType': { code: 0, msg: 'success', data: [{ showType: '1', showTypeName: '书法' }] } },
-    })
-    const page = useCompeteListPage(fake.ctx)
-    page.onShow()
-    await flushPromises()
-    expect(page.state.types).toEqual([{ id: '1', name: '书法', checked: false }])
+  it('shows the service figures, the wall by number, the hot wall and the ranking by votes, and searches them', async () => {
+    const { page, ui } = await open()
+    expect(page.figures.value.map((figure) => `${figure.label}${figure.value}`)).toEqual(['参加选手3', '参与人数4', '累计票数6', '访问量12'])
+    const titles = () => page.wall.value.map((card) => `${card.title}:${card.price}`)
+    expect(titles()).toEqual(['1号 王桂英:1', '2号 刘德明:3', '12号 陈秀兰:2'])
+    page.selectTab(2)
+    expect(titles()).toEqual(['2号 刘德明:3', '12号 陈秀兰:2', '1号 王桂英:1'])
+    page.selectTab(1)
+    expect(page.ranking.value.map((row) => [row.vote, row.title, row.btmLeft])).toEqual([
+      [1, '2号 刘德明', '共计票数3张'],
+      [2, '12号 陈秀兰', '共计票数2张'],
+      [3, '1号 王桂英', '共计票数1张'],
+    ])
+    page.state.keyword = '1'
+    expect(page.ranking.value.map((row) => row.title)).toEqual(['1号 王桂英'])
+    expect(ui.toasts).toEqual([])
   })
 
-  it('a card of the right column opens the contestant', async () => {
-    const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'staff.GetFindShowType': { code: 0, msg: 'success', data: [] } } })
-    const query = {}
+  it('counts a visit on the first accepted load only, reads again on every show and opens the tapped contestant', async () => {
+    const { page, requests, navCalls } = await open([502, voteReply(), voteReply()])
+    expect(page.record.loadState).toBe('error')
+    await page.retry()
+    page.onShow()
+    await settle()
+    expect(requests.filter((r) => r.op === 'api.GetVote').map((r) => r.body.visit)).toEqual([true, true, false])
+    page.toDetail(32)
+    expect(navCalls).toContainEqual({ kind: 'navigateTo', target: '/pages/compete/competeDetail?id=7&contestant=32' })
+  })
+
+  it.each([
+    ['a cadre', true, ['给TA投票']],
+    ['staff', false, []],
+  ])('draws the wall for %s, either column opening its contestant', async (_, mayVote, tags) => {
+    const fake = fakeContext({ storage: { token: 'tok', type: 0 }, replies: { 'api.GetVote': voteReply({ mayVote }), 'staff.GetFindShowType': showTypes } })
+    const query = { id: '7' }
     const life = createPageLife(query, 0)
     const provide = {
       [pageContextKey as symbol]: fake.ctx,
@@ -55,8 +77,10 @@ describe('contestant list', () => {
     const wrapper = mount(CompeteList, { global: { provide } })
     life.show()
     await flushPromises()
-    const right = wrapper.findAll('.waterfall__column')[1]
-    await right.find('[role="button"]').trigger('click')
-    expect(fake.navCalls).toContainEqual({ kind: 'navigateTo', target: '../compete/competeDetail' })
+    const columns = wrapper.findAll('.waterfall__column')
+    await columns[1].find('[role="button"]').trigger('click')
+    expect(fake.navCalls.at(-1)?.target).toBe('/pages/compete/competeDetail?id=7&contestant=32')
+    expect([...new Set(wrapper.findAll('.flow-card__tag').map((tag) => tag.text()))]).toEqual(tags)
+    expect(wrapper.find('header').text()).toContain(fakeVote().title)
   })
 })

@@ -1,14 +1,18 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
-import { useLoad } from '../../app/load'
-import type { LoadState } from '../../app/loadState'
+import type { Query } from '../../app/page'
 import { getToken } from '../../app/session'
+import { pageUrl } from '../../app/target'
+import type { CellItem } from '../../components/list'
 import type { FlowCard } from '../../components/waterfall'
-import { contestants } from './contestants'
+import { useVoteRecord, type VoteFigure, type VoteRecord } from './voteRecord'
 
-export const DRAW_SIZE = 10
 export const TABS = ['编号排序', '排行榜', '热门'] as const
 export const RANKING_TAB = 1
+const HOT_TAB = 2
+
+type Contestant = VoteRecord['contestants'][number]
+type RankRow = CellItem<'rank'> & { id: number }
 
 interface ShowTypeFilter {
   id: string
@@ -16,46 +20,68 @@ interface ShowTypeFilter {
   checked: boolean
 }
 
-export function useCompeteListPage(ctx: PageContext, random: () => number = Math.random) {
+// A number typed matches that number; any other text a part of the name.
+export function matches(contestant: Contestant, keyword: string): boolean {
+  const wanted = keyword.trim()
+  if (!wanted) return true
+  if (/^\d+$/.test(wanted)) return contestant.number === Number(wanted) || contestant.name.includes(wanted)
+  return contestant.name.includes(wanted)
+}
+
+const byVotes = (a: Contestant, b: Contestant) => b.votes - a.votes || a.number - b.number
+
+export function useCompeteListPage(ctx: PageContext) {
+  const record = useVoteRecord(ctx, { countsVisit: true })
   const state = reactive({
-    flowList: [] as FlowCard[],
     active: 0,
     keyword: '',
     types: [] as ShowTypeFilter[],
-    loadState: 'idle' as LoadState,
   })
-  let nextId = 1
-  let moreThisShowing = false
 
-  // Ten placeholder cards, each a copy of one of the contestants (repeats allowed) with an id of its own.
-  function draw() {
-    const cards = Array.from({ length: DRAW_SIZE }, () => {
-      const contestant = contestants[Math.floor(random() * contestants.length)]
-      return { ...contestant, id: nextId++ }
-    })
-    state.flowList = [...state.flowList, ...cards]
+  const found = computed(() => (record.state.vote?.contestants ?? []).filter((contestant) => matches(contestant, state.keyword)))
+  const wall = computed<FlowCard[]>(() =>
+    (state.active === HOT_TAB ? [...found.value].sort(byVotes) : found.value).map((contestant) => ({
+      id: contestant.id,
+      image: contestant.photo,
+      title: `${contestant.number}号 ${contestant.name}`,
+      price: contestant.votes,
+    })),
+  )
+  const ranking = computed<RankRow[]>(() =>
+    [...found.value].sort(byVotes).map((contestant) => ({
+      id: contestant.id,
+      vote: contestant.rank,
+      title: `${contestant.number}号 ${contestant.name}`,
+      btmLeft: `共计票数${contestant.votes}张`,
+      pic: contestant.photo,
+    })),
+  )
+  const figures = computed<VoteFigure[]>(() => {
+    const vote = record.state.vote
+    if (!vote) return []
+    return [
+      { value: String(vote.contestants.length), label: '参加选手' },
+      { value: String(vote.participants), label: '参与人数' },
+      { value: String(vote.votes), label: '累计票数' },
+      { value: String(vote.visits), label: '访问量' },
+    ]
+  })
+
+  // The type filter is kept but not shown; a failure leaves it empty and says nothing.
+  async function loadTypes() {
+    const reply = await ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) })
+    if (!reply.ok || !Array.isArray(reply.data)) return
+    state.types = reply.data.map((type) => ({ id: type.showType, name: type.showTypeName, checked: false }))
   }
 
-  // The filter is kept but not shown, so its load has no status on screen: a failure leaves it empty and says nothing.
-  const { load } = useLoad(state, {
-    request: () => ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) }),
-    fill: ({ data }) => {
-      if (Array.isArray(data)) state.types = data.map((type) => ({ id: type.showType, name: type.showTypeName, checked: false }))
-    },
-  })
+  function onLoad(query: Query) {
+    record.onLoad(query)
+  }
 
+  // Read again on every show, so that a vote cast on the contestant's screen shows here.
   function onShow() {
-    moreThisShowing = true
-    if (!getToken(ctx.storage)) return
-    draw()
-    void load()
-  }
-
-  // Once per showing.
-  function onReachBottom() {
-    if (!moreThisShowing) return
-    moreThisShowing = false
-    draw()
+    record.onShow()
+    if (getToken(ctx.storage)) void loadTypes()
   }
 
   function selectTab(index: number) {
@@ -66,9 +92,14 @@ export function useCompeteListPage(ctx: PageContext, random: () => number = Math
     state.active = 0
   }
 
-  function toDetail() {
-    ctx.nav.navigateTo('../compete/competeDetail')
+  function toDetail(contestantId: FlowCard['id']) {
+    ctx.nav.navigateTo(pageUrl('/pages/compete/competeDetail', { id: record.state.id, contestant: contestantId }))
   }
 
-  return { state, onShow, onReachBottom, selectTab, showWall, toDetail }
+  // The list hands back the row it was given.
+  function toRanked(row: CellItem<'rank'>) {
+    toDetail((row as RankRow).id)
+  }
+
+  return { state, record: record.state, found, wall, ranking, figures, onLoad, onShow, retry: record.retry, selectTab, showWall, toDetail, toRanked }
 }

@@ -201,25 +201,6 @@ function participationIcons() {
     + `<path d="M27 49 L42 64 L70 34" fill="none" stroke="${WHITE}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`, 96)
 }
 
-// Eleven placeholder contestants for the vote wall: a bust on a tinted ground, each with a colour of its own.
-function contestantPictures() {
-  const grounds = ['#FBE3E4', '#E6EEF8', '#E8F3E6', '#FFF1DC', '#EFE6F6', '#E2F2F1', '#F8E6EF', '#EDEDED', '#FDF3D8', '#E4ECF2', '#F3E8DE']
-  const coats = ['#C0343D', '#3B6EA5', '#4C8B4A', '#C47F1A', '#7B5AA6', '#2F8C86', '#B5477A', '#5B5B5B', '#A27A12', '#44708F', '#8C5A3C']
-  grounds.forEach((ground, index) => {
-    const coat = coats[index]
-    const hair = index % 3 === 0 ? '#D9D9D9' : index % 3 === 1 ? '#9A9A9A' : '#5A4A42'
-    const art = `<rect width="240" height="300" fill="${ground}"/>`
-      + `<circle cx="${40 + index * 17}" cy="60" r="26" fill="${WHITE}" opacity=".55"/>`
-      + `<path d="M40 300 C44 222 84 198 120 198 C156 198 196 222 200 300 Z" fill="${coat}"/>`
-      + '<path d="M104 198 L120 228 L136 198 Z" fill="#FFFFFF" opacity=".9"/>'
-      + '<circle cx="120" cy="140" r="46" fill="#F2D0B5"/>'
-      + `<path d="M74 136 C74 96 100 84 120 84 C146 84 168 100 166 136 C156 116 138 108 120 108 C102 108 86 116 74 136 Z" fill="${hair}"/>`
-      + '<circle cx="104" cy="146" r="4" fill="#4A3B35"/><circle cx="136" cy="146" r="4" fill="#4A3B35"/>'
-      + '<path d="M106 166 Q120 176 134 166" fill="none" stroke="#B5655A" stroke-width="4" stroke-linecap="round"/>'
-    png(`images/compete/contestant-${index + 1}.png`, doc(240, 300, art), 240)
-  })
-}
-
 // The live player's close icon: a white cross on a dark disc, seen on any picture.
 function liveIcons() {
   icon('icons/live/close.png', '<circle cx="48" cy="48" r="44" fill="#000000" opacity=".6"/>'
@@ -256,5 +237,5 @@ function pictures() {
   png('images/default/banner.png', doc(750, 400, `<g transform="translate(0 -130) scale(2.344)">${scene}</g>`, sky), 750)
 }
 
-for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, studyLifeResultIcons, staffIcons, staffServiceIcons, blessingBackgrounds, avatar, fabAndMark, participationIcons, contestantPictures, liveIcons, pictures]) family()
+for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, studyLifeResultIcons, staffIcons, staffServiceIcons, blessingBackgrounds, avatar, fabAndMark, participationIcons, liveIcons, pictures]) family()
 console.log(`drew ${out.length} files into static/assets/:\n${out.join('\n')}`)

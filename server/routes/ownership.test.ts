@@ -16,6 +16,7 @@ import type { StaffItemKind } from '../repositories/staffItems'
 import { article } from '../test/articleFixtures'
 import { build, call, fixtureSeed, injectWithLogin, rows, TEST_HASH_COST } from '../test/helper'
 import { survey } from '../test/surveyFixtures'
+import { makeVote } from '../test/voteFixtures'
 
 // Two cadres and two staff members, each logged in.
 type Who = 'cadre' | 'cadre2' | 'staff' | 'staff2'
@@ -425,6 +426,20 @@ const namedRecords: [string, (f: Fixture) => Promise<Attempt>][] = [
     const { id, questionId } = await openContest(f, 'staff')
     const body = { appType: 0, kbaseId: id, appToken: '', userAnswer: { [questionId]: 'A' } }
     return { who: 'cadre', body, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['contest_submissions'] }
+  }],
+  ['/app/GetVote', async (f) => ({ who: 'cadre', body: { id: (await makeVote(f.app, 'contestants', { audience: 'staff' })).id, visit: true }, owner: 'staff', msg: ITEM_NOT_FOUND, watched: ['votes'] })],
+  ['/app/VoteForContestant: the vote', async (f) => {
+    const { id, choices } = await makeVote(f.app, 'contestants', { audience: 'staff' })
+    return { who: 'cadre', body: { id, contestantId: choices[0] }, msg: ITEM_NOT_FOUND, watched: ['vote_ballots'] }
+  }],
+  ['/app/VoteForContestant: a contestant of another vote', async (f) => {
+    const hidden = await makeVote(f.app, 'contestants', { audience: 'staff' })
+    const open = await makeVote(f.app, 'contestants')
+    return { who: 'cadre', body: { id: open.id, contestantId: hidden.choices[0] }, msg: ITEM_NOT_FOUND, watched: ['vote_ballots'] }
+  }],
+  ['/app/VoteForOption', async (f) => {
+    const { id, choices } = await makeVote(f.app, 'options', { audience: 'staff' })
+    return { who: 'cadre', body: { id, optionId: choices[0] }, msg: ITEM_NOT_FOUND, watched: ['vote_ballots'] }
   }],
   ['/app/GetUrgentCall', async (f) => ({ who: 'cadre2', body: { callId: await waitingCall(f), appToken: '' }, owner: 'cadre', msg: StaffWorkText.callGone })],
   ['/staff/DetailsPage', async (f) => ({ who: 'staff2', body: { id: await suggestion(f) }, owner: 'staff', msg: SUGGESTION_GONE })],
