@@ -57,21 +57,21 @@ export interface NewComment {
   checkedAt: number | null
 }
 
-type Listed = 'volunteerActivities' | 'partyActivities'
+// Either kind's table, as `a`.
+type Listed = Database & { a: Database['volunteerActivities'] }
 
 // What a reader is ever shown of either kind: published and approved.
-function listable<T extends Listed>(eb: ExpressionBuilder<Database, T>) {
-  const ref = eb as unknown as ExpressionBuilder<Database, 'volunteerActivities'>
-  return ref.and([ref('publication', '=', Publication.published), ref('review', '=', Review.approved)])
+function listable(eb: ExpressionBuilder<Listed, 'a'>) {
+  return eb.and([eb('a.publication', '=', Publication.published), eb('a.review', '=', Review.approved)])
 }
 
 const fields = ['id', 'title', 'content', 'createdBy', 'createdAt', 'startsAt', 'endsAt'] as const
 
 export function createActivityRepository(q: Queries) {
   const volunteers = (audience: Exclude<Audience, 'both'>) =>
-    q.selectFrom('volunteerActivities').where((eb) => listable(eb)).where('audience', 'in', [audience, 'both'])
+    q.selectFrom('volunteerActivities as a').where((eb) => listable(eb)).where('a.audience', 'in', [audience, 'both'])
   const branchActivities = (branchId: number) =>
-    q.selectFrom('partyActivities').where((eb) => listable(eb)).where('branchId', '=', branchId)
+    q.selectFrom('partyActivities as a').where((eb) => listable(eb)).where('a.branchId', '=', branchId)
 
   async function summaries(
     query: ReturnType<typeof volunteers> | ReturnType<typeof branchActivities>,
@@ -81,12 +81,12 @@ export function createActivityRepository(q: Queries) {
     { limit, offset }: Window,
   ): Promise<ActivitySummary[]> {
     const rows = await (query as ReturnType<typeof volunteers>)
-      .select(['volunteerActivities.id', 'title', 'startsAt', 'endsAt'])
+      .select(['a.id', 'title', 'startsAt', 'endsAt'])
       .select((eb) =>
         eb
           .selectFrom(`${signups} as s` as 'volunteerSignups as s')
           .select((inner) => inner.fn.countAll<number>().as('n'))
-          .whereRef('s.activityId', '=', 'volunteerActivities.id')
+          .whereRef('s.activityId', '=', 'a.id')
           .as('signups'),
       )
       .select((eb) =>
@@ -97,12 +97,12 @@ export function createActivityRepository(q: Queries) {
               .select('r.itemId')
               .where('r.userId', '=', userId)
               .where('r.category', '=', category)
-              .whereRef('r.itemId', '=', 'volunteerActivities.id'),
+              .whereRef('r.itemId', '=', 'a.id'),
           )
           .as('read'),
       )
       .orderBy('startsAt', 'desc')
-      .orderBy('volunteerActivities.id', 'desc')
+      .orderBy('a.id', 'desc')
       .limit(limit)
       .offset(offset)
       .execute()
@@ -120,7 +120,7 @@ export function createActivityRepository(q: Queries) {
       ])
       return { list, count: Number(total.n) }
     },
-    findVolunteer: (id: number): Promise<Activity | undefined> => volunteers('cadre').select(fields).where('id', '=', id).executeTakeFirst(),
+    findVolunteer: (id: number): Promise<Activity | undefined> => volunteers('cadre').select(fields).where('a.id', '=', id).executeTakeFirst(),
     volunteerSignedUp: async (userId: number, activityId: number): Promise<boolean> =>
       (await q.selectFrom('volunteerSignups').select('userId').where('userId', '=', userId).where('activityId', '=', activityId).executeTakeFirst()) !==
       undefined,
@@ -138,7 +138,7 @@ export function createActivityRepository(q: Queries) {
       return summaries(matching, 'partySignups', ReadCategory.partyBranch, userId, window)
     },
     findBranchActivity: (id: number, branchId: number): Promise<Activity | undefined> =>
-      branchActivities(branchId).select(fields).where('id', '=', id).executeTakeFirst(),
+      branchActivities(branchId).select(fields).where('a.id', '=', id).executeTakeFirst(),
     branchSignup: (userId: number, activityId: number): Promise<{ signedAt: number; checkedInAt: number | null } | undefined> =>
       q.selectFrom('partySignups').select(['signedAt', 'checkedInAt']).where('userId', '=', userId).where('activityId', '=', activityId).executeTakeFirst(),
     signUpBranch: async (userId: number, activityId: number, signedAt: number): Promise<boolean> =>
