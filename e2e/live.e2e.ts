@@ -81,8 +81,11 @@ test('a cadre watches a live room, is told an ended one has ended, and the sound
   await expectStopped(page)
 })
 
-test('without the browser’s own HLS the stream plays through hls.js', async ({ page }) => {
+test('without the browser’s own HLS the stream plays through hls.js, within the content policy', async ({ page }) => {
   await page.addInitScript(() => {
+    const violations: string[] = []
+    Object.assign(window, { violations })
+    document.addEventListener('securitypolicyviolation', (event) => violations.push(`${event.violatedDirective} ${event.blockedURI}`))
     const canPlayType = HTMLMediaElement.prototype.canPlayType
     HTMLMediaElement.prototype.canPlayType = function (type: string) {
       return type === 'application/vnd.apple.mpegurl' ? '' : canPlayType.call(this, type)
@@ -96,4 +99,5 @@ test('without the browser’s own HLS the stream plays through hls.js', async ({
   expect(await player(page).evaluate((video: HTMLVideoElement) => video.currentSrc.startsWith('blob:'))).toBe(true)
   await page.getByRole('button', { name: '关闭' }).click()
   await expectStopped(page)
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([])
 })
