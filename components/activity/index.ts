@@ -1,3 +1,1 @@
 export { default as ActivityScreen } from './ActivityScreen.vue'
-export { default as CommentForm } from './CommentForm.vue'
-export { useCommentForm, type CommentDraft, type CommentForm as CommentFormState, type CommentOptions } from './commentForm'

@@ -1,6 +1,6 @@
 import type { PageContext } from '../../app/context'
 import { getToken } from '../../app/session'
-import { useCommentForm } from '../../components/activity'
+import { useCommentForm } from '../../components/comment-form'
 
 export function useVolunteerCommentPage(ctx: PageContext) {
   return useCommentForm(ctx, {
