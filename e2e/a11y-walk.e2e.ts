@@ -18,6 +18,14 @@ const queries: Record<string, (seed: Seed) => Query> = {
   // A survey and a contest that opening leaves as they were (the contest is one the demo cadre has read).
   'pages/questionnaire-list/questionnaire-Detail': (seed) => ({ id: seed.surveyId, name: '问卷调查', surveyType: '0' }),
   'pages/knowledge_contest_detail/knowledge_contest_detail': (seed) => ({ id: seed.contestId, appType: '0', isJoin: 'n' }),
+  // The study, life and result tables of a fresh database number their demo rows from 1.
+  'pages/myStudy/myStudyList': () => ({ name: '老年大学' }),
+  'pages/myStudy/myStudyInfo': () => ({ name: '老年大学', id: '1' }),
+  'pages/my_life_detail/my_life_detail': () => ({ title: '医疗服务', type: '1' }),
+  'pages/my_life_detail_info/my_life_detail_info': () => ({ id: '3', bustitle: '12' }),
+  'pages/results_list/results_list': () => ({ id: '1', title: '理论成果' }),
+  'pages/result_list_detail/result_list_detail': () => ({ id: '1', title: '理论成果' }),
+  'pages/event_list/event_list_detail': () => ({ id: '50', title: '典型事迹' }),
 }
 
 // The controls that elder mode makes at least 60 px high.

@@ -32,8 +32,7 @@ export const resultSeed: SeedStep = {
           category,
           title,
           picture,
-          content: `<p>${title}。</p><p>退休后他们始终不忘初心，在${topic}中发挥余热，得到群众的一致好评。</p>`
-            + (picture ? `<p><img src="${picture}" alt="${topic}"></p>` : ''),
+          content: `<p>${title}。</p><p>退休后他们始终不忘初心，在${topic}中发挥余热，得到群众的一致好评。</p>`,
           published: n === size ? 0 : 1,
           createdAt: now - ((count * 37) % 180) * DAY - n * 60 * 1000,
         })
