@@ -13,7 +13,7 @@ it('opens the four services without a session and asks nothing', async () => {
   expect(navCalls.map((c) => c.target)).toEqual([
     '../urgent_call/urgent_call',
     '/pages/questionnaire-list/questionnaire-list?pageName=问卷调查',
-    '/pages/questionnaire-list/questionnaire-list?pageName=在线投票',
+    '/pages/vote/vote?pageName=在线投票',
     '/pages/questionnaire-list/questionnaire-list?pageName=健康打卡',
   ])
   expect(page.state.navs.map((row) => row.icon?.split('/').pop())).toEqual(['hujiao.png', 'wenjuan.png', 'daka.png', 'gfhzb.png'])

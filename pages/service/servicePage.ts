@@ -8,7 +8,7 @@ type ServiceRow = CellItem<'link'> & { target: string }
 const rows: ServiceRow[] = [
   { title: '一键呼叫', icon: 'static/assets/icons/service/hujiao.png', link: true, target: '../urgent_call/urgent_call' },
   { title: '问卷调查', icon: 'static/assets/icons/service/wenjuan.png', link: true, target: '/pages/questionnaire-list/questionnaire-list?pageName=问卷调查' },
-  { title: '在线投票', icon: 'static/assets/icons/service/daka.png', link: true, target: '/pages/questionnaire-list/questionnaire-list?pageName=在线投票' },
+  { title: '在线投票', icon: 'static/assets/icons/service/daka.png', link: true, target: '/pages/vote/vote?pageName=在线投票' },
   { title: '健康打卡', icon: 'static/assets/icons/my_branch/gfhzb.png', link: true, target: '/pages/questionnaire-list/questionnaire-list?pageName=健康打卡' },
 ]
 

@@ -35,7 +35,7 @@ export const gridEntries: readonly GridEntry[] = [
   { title: '服务对象', icon: 'static/assets/icons/staff_home/fwdx.png', target: '../service_object/service_object' },
   { title: '知识竞赛', icon: 'static/assets/images/home/zhishijingsai.png', target: '../knowledge_contest/knowledge_contest' },
   { title: '问卷调查', icon: 'static/assets/images/home/xuexi.png', target: pageUrl(questionnaires, { pageName: '问卷调查' }) },
-  { title: '在线投票', icon: 'static/assets/images/home/zhibu.png', target: pageUrl(questionnaires, { pageName: '在线投票' }) },
+  { title: '在线投票', icon: 'static/assets/images/home/zhibu.png', target: pageUrl('../vote/vote', { pageName: '在线投票' }) },
 ]
 
 export const tabs = ['待办', '已办', '公告'] as const

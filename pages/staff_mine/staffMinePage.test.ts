@@ -32,7 +32,7 @@ describe('the staff profile', () => {
   it('opens each row and logs out after the question', async () => {
     const { page, navCalls, ui, storage } = open({ code: 0, msg: 'success', data: { userName: '李红' } })
     page.toDetail({ title: '在线投票' })
-    expect(navCalls.at(-1)?.target).toBe(`../questionnaire-list/questionnaire-list?pageName=${encodeURIComponent('在线投票')}`)
+    expect(navCalls.at(-1)?.target).toBe(`../vote/vote?pageName=${encodeURIComponent('在线投票')}`)
     ui.answers.push(true)
     await page.logout()
     expect(navCalls.at(-1)).toEqual({ kind: 'relaunch', target: '/pages/login/index' })

@@ -17,7 +17,7 @@ export const staffMineRows: readonly StaffMineRow[] = [
   { title: '待办事项', icon: 'static/assets/icons/mine/kjcdsz.png', link: true, target: '../to_do_list/to_do_list' },
   { title: '密码修改', icon: 'static/assets/icons/mine/pwd.png', link: true, target: '../modify_pwd/modify_pwd' },
   { title: '问卷调查', icon: 'static/assets/icons/mine/dcwj.png', link: true, target: pageUrl(questionnaires, { pageName: '问卷调查' }) },
-  { title: '在线投票', icon: 'static/assets/icons/service/daka.png', link: true, target: pageUrl(questionnaires, { pageName: '在线投票' }) },
+  { title: '在线投票', icon: 'static/assets/icons/service/daka.png', link: true, target: pageUrl('../vote/vote', { pageName: '在线投票' }) },
   // The two hubs have no other entry in the staff edition.
   { title: '自身建设', icon: 'static/assets/icons/mine/zsjs.png', link: true, target: '../self_building/self_building' },
   { title: '支部建设', icon: 'static/assets/icons/mine/zbjs.png', link: true, target: '../branch_building/branch_building' },
