@@ -3,7 +3,7 @@ import type { PageContext } from '../../app/context'
 import { usePaging } from '../../app/paging'
 import { pageUrl } from '../../app/target'
 import type { ListItem } from '../../components/list'
-import { articleTabs } from '../home/homePage'
+import { articleTabs } from '../home/articleTabs'
 
 // The cadre home's tabs, without the user type. Every start asks page 1: the service reads page 0 as page 1,
 // so a first page 0 followed by 1 would show the first page twice.

@@ -1,20 +1,17 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { usePaging } from '../../app/paging'
-import { getToken, getUserType, hasToken, isCadre } from '../../app/session'
+import { hasToken, isCadre } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
+import { articleTabs, PAGE_SIZE } from './articleTabs'
 import { LOGIN_TARGET } from '../../app/tokenGate'
 import { useUpdateCheck } from '../../app/updateCheck'
-import type { Result } from '../../service/client'
 import type { ListItem } from '../../components/list'
 import { loadQuickMenu, menuEntries, openEntry, useQuickMenu, type MenuEntry } from '../../components/menus'
 import { callReplyTarget } from '../Announcement/entryTargets'
 
-export const DEFAULT_PICTURE = '../../static/assets/images/default/pic.jpg'
-const PAGE_SIZE = 10
-
-export type ArticleKind = 'news' | 'work' | 'party'
+export { articleTabs } from './articleTabs'
 
 // The newest answer to the cadre's calls not opened yet, as the banner draws it.
 export interface CallReplyBanner {
@@ -23,66 +20,6 @@ export interface CallReplyBanner {
   staffName: string
   time: string
 }
-
-// A tab's page of articles, already drawn as list items.
-type TabReply = Result<{ data: { list: ListItem[] } }>
-
-interface ArticleTab {
-  name: string
-  kind: ArticleKind
-  needsSession: boolean
-  // The staff news reader sends no user type (`withShow` false).
-  load(ctx: PageContext, pageNo: number, withShow?: boolean): Promise<TabReply>
-}
-
-async function asItems<R>(pending: Promise<Result<{ data: { list: R[] } }>>, toItem: (record: R) => ListItem): Promise<TabReply> {
-  const reply = await pending
-  if (!reply.ok) return reply
-  const list = reply.data?.list
-  return { ...reply, data: { list: Array.isArray(list) ? list.map(toItem) : [] } }
-}
-
-const item = (id: number, title: string, pic: string, kind: string, cdate: string): ListItem => ({
-  id,
-  title: title ?? '',
-  pic: pic || DEFAULT_PICTURE,
-  btmLeft: kind ?? '',
-  btmRight: timeFormat(cdate, 'yyyy-MM-dd'),
-})
-
-const showOf = (ctx: PageContext, withShow: boolean) => (withShow ? { show: getUserType(ctx.storage) } : {})
-
-export const articleTabs: readonly ArticleTab[] = [
-  {
-    name: '热点新闻',
-    kind: 'news',
-    needsSession: false,
-    load: (ctx, pageNo) =>
-      asItems(ctx.api.GetNews({ workType: '', pageSize: PAGE_SIZE, pageNo }), (r) =>
-        item(r.id, r.newsTitle, r.imageStr, r.newsType, r.cdate),
-      ),
-  },
-  {
-    name: '工作动态',
-    kind: 'work',
-    needsSession: true,
-    load: (ctx, pageNo, withShow = true) =>
-      asItems(
-        ctx.api.GetWorkList({ workType: '', ...showOf(ctx, withShow), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
-        (r) => item(r.id, r.workTitle, r.imageStr, r.workType, r.cdate),
-      ),
-  },
-  {
-    name: '贯彻六中全会专栏',
-    kind: 'party',
-    needsSession: true,
-    load: (ctx, pageNo, withShow = true) =>
-      asItems(
-        ctx.api.GetEducationList({ ...showOf(ctx, withShow), pageSize: PAGE_SIZE, pageNo, appToken: getToken(ctx.storage) }),
-        (r) => item(r.id, r.noticeTitle, r.imageStr, r.noticeAuthor, r.cdate),
-      ),
-  },
-]
 
 export function useHomePage(ctx: PageContext) {
   const state = reactive({
