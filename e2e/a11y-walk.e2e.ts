@@ -101,6 +101,23 @@ function smallTargets(page: Page, selector: string, min: number) {
   )
 }
 
+// Time lines cut off by an ellipsis (a date or a clock time that does not fit its box): they must wrap.
+function cutTimes(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = []
+    const time = /\d{4}-\d{1,2}-\d{1,2}|\d{1,2}:\d{2}/
+    for (const el of document.querySelectorAll<HTMLElement>('section.page:not([hidden]) *')) {
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('')
+      if (!time.test(own) || el.closest('[aria-hidden="true"], [inert]')) continue
+      const style = getComputedStyle(el)
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1
+      const cut = style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1
+      if (el.offsetParent !== null && (cut || clamped)) found.push(`"${own.trim().slice(0, 30)}"`)
+    }
+    return found
+  })
+}
+
 const TARGETS = 'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"], [role="slider"], [role="checkbox"], [role="radio"], [tabindex]:not([tabindex="-1"])'
 
 const scrollsSideways = (page: Page) =>
@@ -127,12 +144,14 @@ async function problems(page: Page): Promise<string[]> {
     found.push(`${violation.impact} ${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   }
   for (const small of await smallTargets(page, TARGETS, 44)) found.push(`tap target under 44 px: ${small}`)
+  for (const time of await cutTimes(page)) found.push(`time line cut off: ${time}`)
   if (await withText200(page, () => scrollsSideways(page))) found.push('scrolls sideways at 320 px with 200 % text')
   return found
 }
 
 async function elderProblems(page: Page): Promise<string[]> {
   const found = (await smallTargets(page, MAIN_CONTROLS, 60)).map((small) => `main control under 60 px: ${small}`)
+  for (const time of await cutTimes(page)) found.push(`time line cut off: ${time}`)
   if (await scrollsSideways(page)) found.push('scrolls sideways at 320 px in elder mode')
   return found
 }
