@@ -237,5 +237,15 @@ function pictures() {
   png('images/default/banner.png', doc(750, 400, `<g transform="translate(0 -130) scale(2.344)">${scene}</g>`, sky), 750)
 }
 
-for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, studyLifeResultIcons, staffIcons, staffServiceIcons, blessingBackgrounds, avatar, fabAndMark, participationIcons, liveIcons, pictures]) family()
+// The branch hub's own rows; "支部介绍" and "规范化支部" are drawn above, and its two study rows share
+// the icons of "我的学习".
+function branchIcons() {
+  const rows = [
+    ['my_branch/zbhd', '#F08A3C', g.calendarTick], ['my_branch/zbfb', '#4A90E2', g.clipboard],
+    ['my_branch/zbcy', '#3DB37F', g.person], ['my_branch/dyyz', '#F27B5B', g.megaphone],
+  ]
+  for (const [name, color, glyph] of rows) png(`icons/${name}.png`, badge(color, glyph, { round: false, s: 0.62 }), 96)
+}
+
+for (const family of [logos, tabIcons, loginIcons, actionIcons, titleBarIcons, homeGrid, messageBadges, rowIcons, publishingIcons, studyLifeResultIcons, staffIcons, staffServiceIcons, blessingBackgrounds, avatar, fabAndMark, participationIcons, liveIcons, branchIcons, pictures]) family()
 console.log(`drew ${out.length} files into static/assets/:\n${out.join('\n')}`)
