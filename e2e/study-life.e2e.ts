@@ -1,5 +1,5 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test'
-import { expectTitle, test } from './fixtures'
+import { cadre, expectTitle, logIn, test } from './fixtures'
 
 const entry = (page: Page, name: string) => page.getByRole('navigation', { name: '服务入口' }).getByRole('button', { name })
 // Role queries leave out the pages hidden below the one on top.
@@ -56,7 +56,7 @@ test('a guest reads the universities to the end, opens a website, a resource and
   await expect(page.getByText('南湖公园 → 北山路口')).toBeVisible()
 })
 
-test('the results show opens the category of 23 results, each once, with pictures, and a typical event', async ({ page }) => {
+test('the results show opens the category of 23 results, each once, with pictures; the branch hub opens a typical event', async ({ page }) => {
   await page.goto('/cadre/')
   await entry(page, '成果展示').click()
   await row(page, '理论成果').click()
@@ -74,8 +74,11 @@ test('the results show opens the category of 23 results, each once, with picture
   await cards.nth(sources.findIndex((src) => src.startsWith('/media/'))).getByRole('button').click()
   await expect(page.locator('article img:visible')).toBeVisible()
 
-  // The branch hub is another screen; its "典型事迹" entry opens this list.
-  await page.goto('/cadre/pages/event_list/event_list')
+  await page.goto('/cadre/pages/login/index')
+  await logIn(page, cadre)
+  await expectTitle(page, '首页')
+  await entry(page, '我的支部').click()
+  await row(page, '典型事迹').click()
   await expectTitle(page, '典型事迹')
   await row(page, /老党员1号/).click()
   await expectTitle(page, '老党员1号：社区治理路上的带头人')
