@@ -209,7 +209,7 @@ export function useHotNewsPage(ctx: PageContext) {
       if (reply.ok) onLike(reply.msg)
     },
     async send(message) {
-      const reply = await ctx.api.ToSend({ newsId: state.id, message, appToken: getToken(ctx.storage) })
+      const reply = await ctx.api.ToSend({ newsId: state.id, message, appToken: getToken(ctx.storage) }, { write: true })
       // The service answers a stored comment with exactly this text; the comment is listed once approved.
       if (!reply.ok || reply.msg !== 'success') return false
       void ctx.ui.toast({ title: SENT_NOTICE, icon: 'none', duration: 3000 })

@@ -72,11 +72,14 @@ export function usePartybranchDetailPage(ctx: PageContext) {
   // The step is the button's text at the moment of the tap: sign up, then check in.
   const report = whilePending(async () => {
     const tapped = state.btnName
-    const reply = await ctx.api.BranchPartyReport({
-      auditStatus: SIGN_UP_AUDIT.branch,
-      checkStatus: tapped === CHECK_IN ? BranchStep.checkIn : BranchStep.signUp,
-      activityId: state.id,
-    })
+    const reply = await ctx.api.BranchPartyReport(
+      {
+        auditStatus: SIGN_UP_AUDIT.branch,
+        checkStatus: tapped === CHECK_IN ? BranchStep.checkIn : BranchStep.signUp,
+        activityId: state.id,
+      },
+      { write: true },
+    )
     if (!reply.ok) return
     if (reply.msg !== SIGN_UP_ACCEPTED) {
       void ctx.ui.toast({ title: `${tapped}失败！`, icon: 'error' })

@@ -69,7 +69,10 @@ export function useVolunteerDetailPage(ctx: PageContext) {
   }
 
   const signUp = whilePending(async () => {
-    const reply = await ctx.api.VolunteerDetailReportUrl({ auditStatus: SIGN_UP_AUDIT.volunteer, activityId: state.id, appToken: getToken(ctx.storage) })
+    const reply = await ctx.api.VolunteerDetailReportUrl(
+      { auditStatus: SIGN_UP_AUDIT.volunteer, activityId: state.id, appToken: getToken(ctx.storage) },
+      { write: true },
+    )
     if (!reply.ok) return
     if (reply.msg === SIGN_UP_ACCEPTED) {
       state.active = false
