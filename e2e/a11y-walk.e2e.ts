@@ -10,7 +10,7 @@ import { cadre, logIn, staff, test } from './fixtures'
 test.describe.configure({ mode: 'parallel' })
 
 type Query = Record<string, string>
-type Seed = { newsId: string; surveyId: string; contestId: string }
+type Seed = { newsId: string; surveyId: string; contestId: string; voteId: string; contestantId: string; wordVoteId: string }
 
 // The query values a page needs to show something real, taken from what the seeded service answers.
 const queries: Record<string, (seed: Seed) => Query> = {
@@ -18,6 +18,11 @@ const queries: Record<string, (seed: Seed) => Query> = {
   // A survey and a contest that opening leaves as they were (the contest is one the demo cadre has read).
   'pages/questionnaire-list/questionnaire-Detail': (seed) => ({ id: seed.surveyId, name: '问卷调查', surveyType: '0' }),
   'pages/knowledge_contest_detail/knowledge_contest_detail': (seed) => ({ id: seed.contestId, appType: '0', isJoin: 'n' }),
+  // The demo votes with contestants and with options, seen by both editions.
+  'pages/compete/competeList': (seed) => ({ id: seed.voteId }),
+  'pages/compete/competeDetail': (seed) => ({ id: seed.voteId, contestant: seed.contestantId }),
+  'pages/word_vote/word_vote': (seed) => ({ id: seed.wordVoteId }),
+  'pages/word_vote/word_vote_detail': (seed) => ({ id: seed.wordVoteId }),
   // The study, life and result tables of a fresh database number their demo rows from 1.
   'pages/myStudy/myStudyList': () => ({ name: '老年大学' }),
   'pages/myStudy/myStudyInfo': () => ({ name: '老年大学', id: '1' }),
@@ -49,10 +54,17 @@ async function seedValues(page: Page): Promise<Seed> {
   const ask = async (path: string, data: object) => (await (await page.request.post(path, { data, headers: { token } })).json()).data
   const surveys = await ask('/api/app/getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: token, userType: '0', surveyType: '0' })
   const contests = await ask('/api/app/GetKnowledge', { appToken: token, appType: 0, pageNo: 1, pageSize: 10, title: '党史学习教育' })
+  const votes = await ask('/api/app/getQuerySurvey', { pageSize: 20, pageNo: 1, appToken: token, userType: '0', surveyType: '2' })
+  const voteId = (name: string) => String(votes?.list?.find((s: { surveyName: string }) => s.surveyName === name)?.id ?? '')
+  const contestVote = voteId('“最美夕阳红”风采评选')
+  const contestants = contestVote ? (await ask('/api/app/GetVote', { id: contestVote, visit: false }))?.contestants : undefined
   return {
     newsId: String(news.data.list[0].id),
     surveyId: String(surveys?.list?.find((s: { surveyName: string }) => s.surveyName === '离退休干部生活服务满意度调查')?.id ?? ''),
     contestId: String(contests?.[0]?.id ?? ''),
+    voteId: contestVote,
+    contestantId: String(contestants?.[0]?.id ?? ''),
+    wordVoteId: voteId('最喜爱的文体活动评选'),
   }
 }
 
