@@ -29,9 +29,14 @@ test('the message tab shows the unread counts the service holds for the cadre', 
   await logInFromHome(page)
   await tab(page, '消息').click()
   await expectTitle(page, '消息通知')
-  const counts = { 支部活动: '2', 志愿者活动: '3', 知识竞赛: '2', 视频直播: '6', 通知公告: '6' }
+  // Read from the service, since tests in the same worker may have opened some before this one runs.
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const reply = await page.request.post('/api/app/HavereadUrl', { data: { show: 0, appToken: token }, headers: { token } })
+  const held = ((await reply.json()) as { data: Record<string, number> }).data
+  const counts = { 支部活动: held.listPartyBranchActivity, 志愿者活动: held.listVolunteerBranchActivity, 知识竞赛: held.listKnowLedgeBase, 视频直播: held.listLive, 通知公告: held.listNotice }
   for (const [title, count] of Object.entries(counts)) {
-    await expect(page.getByRole('button', { name: new RegExp(title) })).toContainText(count)
+    expect(count).toBeGreaterThan(0)
+    await expect(page.getByRole('button', { name: new RegExp(title) })).toContainText(String(count))
   }
 })
 

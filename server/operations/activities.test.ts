@@ -155,4 +155,15 @@ describe('activity rules', () => {
     const page = await call(t.app, '/app/VolunteerUrl', { appToken: '', actName: '义务劳动', pageNo: 2, pageSize: 1 }, t.token)
     expect(page.data).toMatchObject({ count: 2, list: [expect.objectContaining({ rangeDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/) })] })
   })
+
+  it('lists open and coming activities soonest first, then the ended ones latest first', async () => {
+    const t = await cadreApp()
+    for (const [title, from, to] of [['排序已结束早', -9, -8], ['排序将开始', 2, 3], ['排序进行中', -1, 1], ['排序已结束晚', -5, -4]] as const) {
+      await volunteerActivity(t, title, { from, to })
+      await branchActivity(t, title, { from, to })
+    }
+    const order = ['排序进行中', '排序将开始', '排序已结束晚', '排序已结束早']
+    expect((await volunteerList(t, '排序')).list.map((a: { actName: string }) => a.actName)).toEqual(order)
+    expect((await branchList(t, '排序')).map((a: { actName: string }) => a.actName)).toEqual(order)
+  })
 })

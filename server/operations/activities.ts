@@ -55,8 +55,8 @@ const checkTime = (comment: ActivityComment) => localDateTime(comment.checkedAt)
 const unreadFlag = (read: boolean) => (read ? 1 : 0)
 
 export const activityOperations = [
-  implement(api.VolunteerUrl, async ({ body, user, repos }) => {
-    const { list, count } = await repos.activities.volunteerPage(user.id, body.actName, pageWindow(body.pageNo, body.pageSize))
+  implement(api.VolunteerUrl, async ({ body, user, repos, now }) => {
+    const { list, count } = await repos.activities.volunteerPage(user.id, body.actName, pageWindow(body.pageNo, body.pageSize), now)
     return {
       data: {
         list: list.map((activity) => ({
@@ -105,9 +105,9 @@ export const activityOperations = [
     await addComment(repos, 'volunteer', activity.id, user.id, body, now)
   }),
 
-  implement(api.PartyBranchList, async ({ body, user, repos }) => {
+  implement(api.PartyBranchList, async ({ body, user, repos, now }) => {
     const branchId = await repos.activities.branchOf(user.id)
-    const list = branchId === undefined ? [] : await repos.activities.branchPage(branchId, user.id, body.actName, pageWindow(body.pageNo, body.pageSize))
+    const list = branchId === undefined ? [] : await repos.activities.branchPage(branchId, user.id, body.actName, pageWindow(body.pageNo, body.pageSize), now)
     return {
       page: {
         list: list.map((activity) => ({

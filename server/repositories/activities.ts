@@ -1,4 +1,4 @@
-import type { ExpressionBuilder } from 'kysely'
+import { sql, type ExpressionBuilder } from 'kysely'
 import { Publication, Review, type ReviewValue } from '../../service/activityStates'
 import { ReadCategory } from '../../service/vocabulary'
 import type { Queries } from '../db/database'
@@ -79,6 +79,7 @@ export function createActivityRepository(q: Queries) {
     category: number,
     userId: number,
     { limit, offset }: Window,
+    now: number,
   ): Promise<ActivitySummary[]> {
     const rows = await (query as ReturnType<typeof volunteers>)
       .select(['a.id', 'title', 'startsAt', 'endsAt'])
@@ -101,7 +102,9 @@ export function createActivityRepository(q: Queries) {
           )
           .as('read'),
       )
-      .orderBy('startsAt', 'desc')
+      // Open and coming ones first, the soonest at the top; then the ended ones, the latest first.
+      .orderBy(sql`CASE WHEN ${sql.ref('a.endsAt')} < ${now} THEN 1 ELSE 0 END`)
+      .orderBy(sql`CASE WHEN ${sql.ref('a.endsAt')} < ${now} THEN -${sql.ref('a.startsAt')} ELSE ${sql.ref('a.startsAt')} END`)
       .orderBy('a.id', 'desc')
       .limit(limit)
       .offset(offset)
@@ -112,10 +115,10 @@ export function createActivityRepository(q: Queries) {
   return {
     // The branch whose activities the cadre is shown: the one whose roster names him.
     branchOf: (userId: number): Promise<number | undefined> => branchOfCadre(q, userId),
-    volunteerPage: async (userId: number, keyword: string, window: Window): Promise<{ list: ActivitySummary[]; count: number }> => {
+    volunteerPage: async (userId: number, keyword: string, window: Window, now: number): Promise<{ list: ActivitySummary[]; count: number }> => {
       const matching = keyword ? volunteers('cadre').where(containsText('title', keyword)) : volunteers('cadre')
       const [list, total] = await Promise.all([
-        summaries(matching, 'volunteerSignups', ReadCategory.volunteer, userId, window),
+        summaries(matching, 'volunteerSignups', ReadCategory.volunteer, userId, window, now),
         matching.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ])
       return { list, count: Number(total.n) }
@@ -133,9 +136,9 @@ export function createActivityRepository(q: Queries) {
         .returning('userId')
         .executeTakeFirst()) !== undefined,
 
-    branchPage: (branchId: number, userId: number, keyword: string, window: Window): Promise<ActivitySummary[]> => {
+    branchPage: (branchId: number, userId: number, keyword: string, window: Window, now: number): Promise<ActivitySummary[]> => {
       const matching = keyword ? branchActivities(branchId).where(containsText('title', keyword)) : branchActivities(branchId)
-      return summaries(matching, 'partySignups', ReadCategory.partyBranch, userId, window)
+      return summaries(matching, 'partySignups', ReadCategory.partyBranch, userId, window, now)
     },
     findBranchActivity: (id: number, branchId: number): Promise<Activity | undefined> =>
       branchActivities(branchId).select(fields).where('a.id', '=', id).executeTakeFirst(),

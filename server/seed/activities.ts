@@ -99,7 +99,8 @@ async function seedPlan({ ctx, cadreId, writers }: Seeding, kind: ActivityKind, 
   for (const [position, [writer, text, files]] of plan.comments.entries()) {
     const paths = []
     for (const file of files) paths.push(await storePicture(repos, pictures, file, writers[writer], now))
-    const at = Math.min(now - HOUR, createdAt + (position + 1) * 5 * HOUR)
+    // Written while the activity ran, and never in the future.
+    const at = Math.min(now - (plan.comments.length - position) * HOUR, startsAt + (position + 1) * 5 * HOUR)
     await repos.activities.addComment({ kind, activityId: id, userId: writers[writer], content: text, pictures: paths.join(','), review: Review.approved, createdAt: at, checkedAt: at })
   }
 }

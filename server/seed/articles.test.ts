@@ -60,7 +60,7 @@ async function everyRow(db: Db): Promise<Record<string, Record<string, unknown>[
   const tables = ['users', 'app_versions', 'float_menus', 'notices', 'contests', 'read_receipts', 'articles', 'comments', 'carousel_pictures',
     'afterglow_columns', 'afterglow_reviewers', 'suggestions', 'staff_items', 'staff_item_recipients',
     'uploads', 'show_types', 'works', 'work_pictures',
-    'urgent_calls', 'read_records', 'volunteer_activities', 'volunteer_signups',
+    'urgent_calls', 'read_records', 'volunteer_activities', 'volunteer_signups', 'party_activities', 'party_signups', 'activity_comments',
     'surveys', 'survey_questions', 'survey_options', 'survey_answers', 'survey_completions', 'contest_questions', 'contest_submissions',
     'cadres', 'cadre_work', 'cadre_family', 'cadre_health', 'todos']
   const result: Record<string, Record<string, unknown>[]> = {}
