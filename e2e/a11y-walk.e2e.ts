@@ -29,8 +29,16 @@ const queries: Record<string, (seed: Seed) => Query> = {
   'pages/my_life_detail/my_life_detail': () => ({ title: '医疗服务', type: '1' }),
   'pages/my_life_detail_info/my_life_detail_info': () => ({ id: '3', bustitle: '12' }),
   'pages/results_list/results_list': () => ({ id: '1', title: '理论成果' }),
+  // Running activities the demo cadre has read, one still open for sign-up and one signed up for (check-in).
+  'pages/volunteer/volunteerdetail': () => ({ id: '6', title: '重阳敬老院慰问演出' }),
+  'pages/partybranch/partybranchdetail': () => ({ id: '4', title: '支部书画交流会' }),
   'pages/result_list_detail/result_list_detail': () => ({ id: '1', title: '理论成果' }),
   'pages/event_list/event_list_detail': () => ({ id: '50', title: '典型事迹' }),
+  // The branch tables of a fresh database number the demo branch's rows from 1.
+  'pages/branch_learning_detail/branch_learning_detail': () => ({ id: '1' }),
+  'pages/branch_learning_comment/branch_learning_comment': () => ({ id: '1' }),
+  'pages/branch_plan_detail/branch_plan_detail': () => ({ id: '1', title: '支部活动计划' }),
+  'pages/party_post_detail/party_post_detail': () => ({ id: '1', title: '党员驿站' }),
 }
 
 // The controls that elder mode makes at least 60 px high.
