@@ -40,7 +40,7 @@ test('a cadre votes for a contestant: the count rises by one, and a second vote 
   await page.getByRole('button', { name: '投票' }).click()
   await expect(page.getByText(VoteText.cast)).toBeVisible()
   await expect(figure(page, '票数')).toHaveText(String(before + 1))
-  await expect(page.getByText('今日剩余0票', { exact: true })).toBeVisible()
+  await expect(page.getByText(VoteText.usedToday)).toBeVisible()
 
   await page.getByRole('button', { name: '投票' }).click()
   await expect(page.getByText(VoteText.usedUp)).toBeVisible()
@@ -61,7 +61,7 @@ test('a cadre picks an option of the word vote; staff see the counts without a v
   await page.getByRole('radio', { name: /书画/ }).check()
   await page.getByRole('button', { name: '投票' }).click()
   await expect(page.getByText('您今天投给了：书画')).toBeVisible()
-  await expect(page.getByText('今日剩余0票', { exact: true })).toBeVisible()
+  await expect(page.getByText(VoteText.usedToday)).toBeVisible()
 
   const staffPage = await browser.newPage({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 } })
   await staffPage.goto('/staff/')

@@ -12,8 +12,10 @@ export const votesLeftText = (left: number) => `今日剩余${left}票`
 
 export const VoteText = {
   cast: '投票成功',
-  // The second vote of a day is refused with what is left.
-  usedUp: `您今天已投过票，${votesLeftText(0)}，明天再来吧`,
+  // The second vote of a day is refused with what is left; one line of a toast.
+  usedUp: `已投过票，${votesLeftText(0)}`,
+  // Under the button once today's votes are cast.
+  usedToday: `${votesLeftText(0)}，明天可再投`,
   readOnly: '工作人员可查看票数，不参与投票',
   closed: '投票未在进行中',
 } as const

@@ -51,5 +51,5 @@ export function useVoteRecord(ctx: PageContext, { countsVisit }: { countsVisit: 
 export function voteNote(vote: VoteRecord): string {
   if (!vote.mayVote) return VoteText.readOnly
   if (!vote.open) return VoteText.closed
-  return votesLeftText(vote.votesLeft)
+  return vote.votesLeft > 0 ? votesLeftText(vote.votesLeft) : VoteText.usedToday
 }

@@ -50,6 +50,6 @@ describe('word vote', () => {
     await settle()
     expect(fake.bodyOf('api.VoteForOption')).toEqual({ id: '9', optionId: 53 })
     expect(fake.ui.toasts.map((toast) => toast.title)).toEqual([CHOOSE_FIRST, VoteText.cast])
-    expect([page.chosen.value?.name, page.note.value]).toEqual(['门球', '今日剩余0票'])
+    expect([page.chosen.value?.name, page.note.value]).toEqual(['门球', VoteText.usedToday])
   })
 })
