@@ -9,10 +9,10 @@ const draw = (value: string, multiline = false) =>
 
 describe('a limited field', () => {
   it.each([
-    ['plain text', '字'.repeat(150), '150/200', 200],
-    ['emoji, one character each', '🌸'.repeat(150), '150/200', 350],
+    ['plain text', '字'.repeat(150), '150/200', 250],
+    ['emoji, one character each', '🌸'.repeat(150), '150/200', 400],
     ['the full limit of emoji', '🌸'.repeat(200), '200/200', 400],
-  ])('counts %s as the service does and lets in just the rest', (_, value, count, maxlength) => {
+  ])('counts %s as the service does and lets in the rest, were it all emoji', (_, value, count, maxlength) => {
     const field = draw(value, true)
     expect(field.find('.field-count').text()).toBe(count)
     expect(Number(field.find('textarea').attributes('maxlength'))).toBe(maxlength)

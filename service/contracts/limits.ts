@@ -30,5 +30,6 @@ export const cutToLimit = (text: string, max: number) => (characterCount(text) >
 // A title shows its counter once it comes this near its limit.
 export const nearLimit = (text: string, limit: TextLimit) => characterCount(text) >= Math.floor(limit.max * 0.8)
 
-// The native maxlength counts UTF-16 units: this many let the field take `max` characters, emoji included.
-export const maxLengthFor = (text: string, max: number) => text.length + Math.max(0, max - characterCount(text))
+// The native maxlength counts UTF-16 units, two for an emoji: this many let the field take the rest of its `max`
+// characters even when all of them are emoji, typed or pasted; the field's input handler cuts what is past `max`.
+export const maxLengthFor = (text: string, max: number) => text.length + 2 * Math.max(0, max - characterCount(text))
