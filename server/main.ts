@@ -65,11 +65,12 @@ function printAddresses(seed: ReturnType<typeof readSeedSettings>) {
   if (staff) console.log(`staff account: ${staff.username} password: ${staff.password}`)
 }
 
-// Workers share the port (node:cluster hands connections round); one that dies is replaced.
-function startWorkers() {
+// Workers share the port (node:cluster hands connections round); one that dies is replaced. Resolves once
+// every worker listens.
+function startWorkers(): Promise<void> {
   relayWorkerEvents()
   let stopping = false
-  for (let i = 0; i < settings.workers; i++) cluster.fork()
+  const listening = Array.from({ length: settings.workers }, () => new Promise<void>((resolve) => cluster.fork().once('listening', () => resolve())))
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return
     console.error(`velmora: worker ${worker.process.pid} ended (${signal ?? code}); starting another`)
@@ -88,6 +89,7 @@ function startWorkers() {
       ),
     )
   })
+  return Promise.all(listening).then(() => undefined)
 }
 
 if (cluster.isPrimary) {
@@ -100,7 +102,7 @@ if (cluster.isPrimary) {
   if (settings.workers === 1) await serve(db, eventBusFor(db))
   else {
     await db.close()
-    startWorkers()
+    await startWorkers()
   }
   printAddresses(seed)
 } else {

@@ -4,7 +4,7 @@ import { readSettings, repoRoot } from './settings'
 
 describe('settings', () => {
   it('has a default for every setting', () => {
-    expect(readSettings({})).toMatchObject({ port: 2993, host: '127.0.0.1', https: false, workers: 1, logLevel: 'info', urgentEscalateMinutes: 3 })
+    expect(readSettings({})).toMatchObject({ port: 2993, host: '127.0.0.1', https: false, workers: 1, logLevel: 'info', writeLimits: true, urgentEscalateMinutes: 3 })
   })
 
   it.each([
@@ -14,6 +14,7 @@ describe('settings', () => {
     ['WORKERS', '0'],
     ['WORKERS', 'two'],
     ['HTTPS', 'yes'],
+    ['WRITE_LIMITS', 'off'],
     ['LOG_LEVEL', 'loud'],
     ['SESSION_HOURS', '-1'],
     ['URGENT_ESCALATE_MINUTES', 'soon'],

@@ -33,6 +33,8 @@ export interface Settings {
   // Processes serving requests on this machine, one per core at most (node:cluster); 1 serves in the first.
   workers: number
   logLevel: LogLevel
+  // Off only where something in front already limits each user's writes, or to measure the service under load.
+  writeLimits: boolean
 }
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -130,5 +132,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     urgentEscalateMinutes: positiveNumber('URGENT_ESCALATE_MINUTES', env.URGENT_ESCALATE_MINUTES, 3),
     workers: wholeNumber('WORKERS', env.WORKERS, 1, 256),
     logLevel: oneOf('LOG_LEVEL', env.LOG_LEVEL, logLevels, 'info'),
+    writeLimits: env.WRITE_LIMITS === undefined || env.WRITE_LIMITS === '' ? true : flag('WRITE_LIMITS', env.WRITE_LIMITS),
   }
 }

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin'
 import { TodoKind } from '../../service/staffWork'
 import type { RoutedEvent } from '../events/bus'
 import { audienceOf, callAlerts, callTodoTitle } from '../operations/calls'
+import { inTransaction } from '../db/database'
 import { createRepositories } from '../repositories'
 
 const CHECK_EVERY_MS = 30_000
@@ -12,7 +13,7 @@ const CHECK_EVERY_MS = 30_000
 export async function escalateWaitingCalls(app: FastifyInstance): Promise<number[]> {
   const now = app.now()
   const before = now - app.settings.urgentEscalateMinutes * 60_000
-  const { claimed, alerts } = await app.db.kysely.transaction().execute(async (trx) => {
+  const { claimed, alerts } = await inTransaction(app.db, async (trx) => {
     const repos = createRepositories(trx)
     const alerts: RoutedEvent[] = []
     const claimed = (await repos.staffCalls.escalateDue(before, now)).map((row) => row.id)

@@ -1,17 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
-import {
-  CamelCasePlugin,
-  CompiledQuery,
-  Kysely,
-  PostgresDialect,
-  SqliteDialect,
-  SqliteDriver,
-  type DatabaseConnection,
-  type SqliteDialectConfig,
-  type Transaction,
-} from 'kysely'
+import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
 
@@ -69,27 +59,8 @@ function withPreparedStatements(sqlite: BetterSqlite3.Database, limit = 500) {
   }
 }
 
-// A deferred transaction that reads and then writes fails with SQLITE_BUSY_SNAPSHOT when another process
-// committed in between; one that takes the write lock at its start waits its turn instead (better-sqlite3
-// waits up to 5 s for a lock).
-class ImmediateSqliteDriver extends SqliteDriver {
-  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'))
-  }
-}
-
-class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly settings: SqliteDialectConfig) {
-    super(settings)
-  }
-
-  override createDriver() {
-    return new ImmediateSqliteDriver(this.settings)
-  }
-}
-
 export function sqliteDb(sqlite: BetterSqlite3.Database): Db {
-  const dialect = new ImmediateSqliteDialect({ database: withPreparedStatements(sqlite) })
+  const dialect = new SqliteDialect({ database: withPreparedStatements(sqlite) })
   const kysely = new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] })
   return { engine: 'sqlite', kysely, close: () => kysely.destroy() }
 }
@@ -104,4 +75,20 @@ export function postgresDb(connectionString: string, max = 10): Db {
 
 export function openDatabase({ databaseUrl, dbFile }: DatabaseTarget): Db {
   return databaseUrl ? postgresDb(databaseUrl) : sqliteDb(openSqlite(dbFile))
+}
+
+const STALE_SNAPSHOT = 'SQLITE_BUSY_SNAPSHOT'
+const ATTEMPTS = 5
+
+// One transaction for a piece of work. With several processes on one SQLite file, a transaction that has read
+// cannot write once another process has committed since (SQLITE_BUSY_SNAPSHOT): it is rolled back whole, so the
+// work is run again from the start. Reads take no lock, so they never wait for each other.
+export async function inTransaction<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await db.kysely.transaction().execute(work)
+    } catch (error) {
+      if (attempt >= ATTEMPTS || (error as { code?: unknown }).code !== STALE_SNAPSHOT) throw error
+    }
+  }
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
 import { Kysely, SqliteDialect, sql, type Kysely as KyselyDb } from 'kysely'
 import { describe, expect, it } from 'vitest'
-import { openSqlite, postgresDb, sqliteDb } from './database'
+import { inTransaction, openSqlite, postgresDb, sqliteDb } from './database'
 import { describeSchema, migrate } from './migrate'
 import { adminQuery, databaseUrl, testServerUrl } from '../test/templates'
 import { buildApp } from '../app'
@@ -38,20 +38,18 @@ describe('write transactions on a SQLite file shared by processes', () => {
     await expect(readThenWrite(deferred, () => other.exec('INSERT INTO counts VALUES (2)'))).rejects.toMatchObject({ code: 'SQLITE_BUSY_SNAPSHOT' })
   })
 
-  it('ours takes the write lock at its start: the other process waits its turn and nothing fails', async () => {
+  it('ours runs the work again on a fresh snapshot, and both writes are kept', async () => {
     const { file, other } = sharedFile()
     const db = sqliteDb(openSqlite(file))
-    let refusedMeanwhile: unknown
-    await readThenWrite(db.kysely as never, () => {
-      try {
-        other.exec('INSERT INTO counts VALUES (2)')
-      } catch (error) {
-        refusedMeanwhile = error
-      }
+    let attempts = 0
+    await inTransaction(db, async (trx) => {
+      attempts += 1
+      await sql`SELECT count(*) FROM counts`.execute(trx)
+      if (attempts === 1) other.exec('INSERT INTO counts VALUES (2)')
+      await sql`INSERT INTO counts VALUES (1)`.execute(trx)
     })
-    expect(refusedMeanwhile).toMatchObject({ code: 'SQLITE_BUSY' })
-    other.exec('INSERT INTO counts VALUES (2)')
-    expect(other.prepare('SELECT count(*) AS n FROM counts').get()).toEqual({ n: 2 })
+    expect(attempts).toBe(2)
+    expect(other.prepare('SELECT n FROM counts ORDER BY n').all()).toEqual([{ n: 1 }, { n: 2 }])
   })
 
   it('write limits count once for every process', async () => {

@@ -6,6 +6,7 @@ import { ReplyCode, type Envelope } from '../../service/envelope'
 import { serviceBasePath } from '../../service/operations'
 import { UserType } from '../../service/vocabulary'
 import { createSessions } from '../auth/sessions'
+import { inTransaction } from '../db/database'
 import type { RoutedEvent } from '../events/bus'
 import { keyOf } from '../operations'
 import { Refusal, type Implementation } from '../operations/types'
@@ -47,8 +48,10 @@ function run({ handler }: Implementation) {
   return async (request: FastifyRequest): Promise<Envelope> => {
     const app = request.server
     const events: RoutedEvent[] = []
-    // One transaction per operation: a thrown Refused or a fault leaves nothing half-written.
-    const result = await app.db.kysely.transaction().execute((trx) => {
+    // One transaction per operation: a thrown Refused or a fault leaves nothing half-written. Run again after a
+    // stale snapshot, its events are collected afresh.
+    const result = await inTransaction(app.db, (trx) => {
+      events.length = 0
       const repos = createRepositories(trx)
       return handler({
         body: request.body,
@@ -89,7 +92,7 @@ async function registerOperationRoutes(app: FastifyInstance, { implementations }
       // Before the body is validated: a caller without a session learns nothing of the body rules, and the client
       // opens the login page whatever it sent.
       preValidation: access === 'none' ? [] : [checkSession(access)],
-      config: { rateLimit: writeLimits[keyOf(contract)] },
+      config: { rateLimit: app.settings.writeLimits ? writeLimits[keyOf(contract)] : undefined },
       handler: run(implementation),
     })
   }

@@ -29,6 +29,7 @@ export const testSettings: Settings = {
   urgentEscalateMinutes: 3,
   workers: 1,
   logLevel: 'silent',
+  writeLimits: true,
 }
 
 export interface TestApp {
