@@ -9,6 +9,7 @@ import { articleKinds, demoArticles, demoCarousel } from './articles'
 import { seedDatabase, seedSteps } from './seed'
 import { demoAuthors } from './afterglow'
 import { callerAccounts } from './staffWork'
+import { voters } from './votes'
 
 it('seeds the demo articles, comments and carousel', async () => {
   const { db } = await build()
@@ -51,7 +52,7 @@ it('brings a database up to date without duplicating what is there', async () =>
   const once = await everyRow(db)
   await seedDatabase(db, extra, { hashCost: TEST_HASH_COST, now: Date.now() + 60_000 })
   expect(await everyRow(db)).toEqual(once)
-  expect(once.users).toHaveLength(fixtureSeed.accounts.length + demoAuthors.length + callerAccounts.length)
+  expect(once.users).toHaveLength(fixtureSeed.accounts.length + demoAuthors.length + callerAccounts.length + voters.length)
   expect(once.articles.filter((row) => row.title === '附加文章')).toHaveLength(1)
 })
 
@@ -62,6 +63,7 @@ async function everyRow(db: Db): Promise<Record<string, Record<string, unknown>[
     'uploads', 'show_types', 'works', 'work_pictures',
     'urgent_calls', 'read_records', 'volunteer_activities', 'volunteer_signups', 'party_activities', 'party_signups', 'activity_comments',
     'surveys', 'survey_questions', 'survey_options', 'survey_answers', 'survey_completions', 'contest_questions', 'contest_submissions',
+    'votes', 'vote_contestants', 'vote_options', 'vote_ballots',
     'cadres', 'cadre_work', 'cadre_family', 'cadre_health', 'todos']
   const result: Record<string, Record<string, unknown>[]> = {}
   for (const table of tables) {

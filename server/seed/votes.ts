@@ -27,7 +27,7 @@ const contestants: NewContestant[] = [
 const options = ['合唱', '书画', '太极拳', '门球', '广场舞']
 
 // Voters of the demo, without a password anyone knows; with four earlier days each that is 60 ballots.
-const voters = [
+export const voters = [
   '何秀珍', '马永福', '罗淑芬', '梁国栋', '宋桂兰', '唐振华', '许凤霞', '韩建国',
   '邓玉梅', '冯德胜', '曹丽华', '彭志远', '曾春兰', '萧明德', '田素英',
 ].map((name, index) => ({ username: `voter-${String(index + 1).padStart(2, '0')}`, name }))
