@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox'
 import { SuggestionDecision } from '../publishing'
 import { contract } from './contract'
-import { appTokenField, Closed, idField, ListRecord, NoReply, pageNoField, Text } from './fields'
-import { LimitedText, textLimits } from './limits'
+import { appTokenField, Closed, idField, ListRecord, LimitedText, NoReply, pageNoField, Text } from './fields'
+import { textLimits } from './limits'
 
 // A column is named by its dictionary value; the service checks it against the columns it offers.
 const columnField = Text(20)

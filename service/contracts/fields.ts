@@ -1,5 +1,6 @@
 import { Type, type TSchema } from '@sinclair/typebox'
 import { Audience as AudienceValues, ReadCategory, UserType } from '../vocabulary'
+import type { TextLimit } from './limits'
 
 // Closed objects only: an unknown field is refused, never passed on.
 export const Closed = <P extends Parameters<typeof Type.Object>[0]>(properties: P) =>
@@ -7,6 +8,9 @@ export const Closed = <P extends Parameters<typeof Type.Object>[0]>(properties: 
 
 // Every text a client sends is bounded.
 export const Text = (maxLength = 200) => Type.String({ maxLength })
+
+// A typed text of the limits table: its label travels as the schema's title, so that a refusal can name the field.
+export const LimitedText = (limit: TextLimit) => Type.String({ maxLength: limit.max, title: limit.label })
 
 export const appTokenField = Text(128)
 

@@ -1,5 +1,3 @@
-import { Type } from '@sinclair/typebox'
-
 // The texts a person types and the service keeps, each with its limit in characters (code points, as the
 // body validator counts them, so one emoji is one) and the name a refusal gives it.
 export const textLimits = {
@@ -17,9 +15,6 @@ export interface TextLimit {
 
 // The refusal of a text past its limit: "标题最多100字".
 export const tooLongText = (limit: TextLimit) => `${limit.label}最多${limit.max}字`
-
-// A typed text in a contract: its label travels as the schema's title, so that a refusal can name the field.
-export const LimitedText = (limit: TextLimit) => Type.String({ maxLength: limit.max, title: limit.label })
 
 // Characters as the service counts them.
 export const characterCount = (text: string) => [...text].length

@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox'
 import { SurveyKind } from '../participation'
 import { contract } from './contract'
-import { appTokenField, Closed, ListRecord, NoReply, paging, receivedIdField, Text, userTypeField } from './fields'
-import { LimitedText, textLimits } from './limits'
+import { appTokenField, Closed, LimitedText, ListRecord, NoReply, paging, receivedIdField, Text, userTypeField } from './fields'
+import { textLimits } from './limits'
 
 const surveyTypeField = Type.Union(Object.values(SurveyKind).map((kind) => Type.Literal(kind)))
 const answerTypeField = Type.Union([Type.Integer({ minimum: 0, maximum: 2 }), Type.String({ maxLength: 2 })])

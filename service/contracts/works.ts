@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox'
 import { AuditDecision, AuditStatus, IsPub, uploadLimits } from '../publishing'
 import { contract } from './contract'
-import { appTokenField, Closed, idField, ListRecord, NoReply, pageNoField, Text } from './fields'
-import { LimitedText, textLimits } from './limits'
+import { appTokenField, Closed, idField, ListRecord, LimitedText, NoReply, pageNoField, Text } from './fields'
+import { textLimits } from './limits'
 
 // A show type is named by its key, as the type list gives it.
 const showTypeField = Text(20)
