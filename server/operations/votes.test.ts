@@ -65,7 +65,9 @@ describe('votes', () => {
 
     const words = await v.make('options')
     expect(await v.forOption(words.id, words.choices[1])).toMatchObject({ code: 0, votes: 1 })
-    const figures = await call(v.app, '/app/GetVoteFigures', { ids: [vote.id, words.id] }, v.tokens.cadre)
+    // A vote of the other role is left out, not refused.
+    const hidden = await v.make('contestants', { audience: 'staff' })
+    const figures = await call(v.app, '/app/GetVoteFigures', { ids: [vote.id, words.id, hidden.id] }, v.tokens.cadre)
     expect(figures.data).toEqual([
       { id: vote.id, kind: 'contestants', participants: 1, votes: 4 },
       { id: words.id, kind: 'options', participants: 1, votes: 1 },

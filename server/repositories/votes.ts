@@ -82,6 +82,7 @@ export function createVoteRepository(q: Queries) {
             .as('participants'),
         ])
         .where('s.id', 'in', ids)
+        .orderBy('s.id')
         .execute()
       return rows.map((row) => ({ id: row.id, kind: row.kind, votes: num(row.votes), participants: num(row.participants) }))
     },
