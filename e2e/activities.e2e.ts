@@ -24,10 +24,13 @@ async function messageTab(page: Page) {
   await expectTitle(page, '消息通知')
 }
 
-test('a cadre signs up for an unread branch activity and checks in; the list and the message tab follow', async ({ page }) => {
+test('from 我的支部 a cadre signs up for an unread branch activity and checks in; the list and the message tab follow', async ({ page }) => {
   await messageTab(page)
   const before = await rowCount(page, '支部活动')
-  await row(page, '支部活动').click()
+  await tab(page, '首页').click()
+  await page.getByRole('navigation', { name: '服务入口' }).getByRole('button', { name: '我的支部' }).click()
+  await expectTitle(page, '我的支部')
+  await page.getByRole('button', { name: '支部活动', exact: true }).click()
   await expectTitle(page, '支部活动')
   const running = page.getByRole('button').filter({ has: unread(page) }).first()
   const title = (await running.getByRole('paragraph').first().textContent())?.trim() ?? ''
@@ -47,6 +50,9 @@ test('a cadre signs up for an unread branch activity and checks in; the list and
   await expect.poll(() => signUps(page, title)).toBe(count + 1)
   await expect(entry(page, title).getByRole('img', { name: '1条未读' })).toHaveCount(0)
   await page.getByRole('button', { name: '返回' }).click()
+  await expectTitle(page, '我的支部')
+  await page.getByRole('button', { name: '返回' }).click()
+  await tab(page, '消息').click()
   await expectTitle(page, '消息通知')
   await expect.poll(() => rowCount(page, '支部活动')).toBe(before - 1)
   console.log(`支部活动 count: ${before} before, ${before - 1} after`)
