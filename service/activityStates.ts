@@ -1,7 +1,7 @@
 // The states and words of the volunteer and branch activities, shared by screens, service and tests.
 
 // Whether an activity is out for its readers; drafts are never listed.
-export const Publication = { draft: 0, published: 1 } as const
+export const Publication = { draft: 0, published: 1, withdrawn: 2 } as const
 export type PublicationValue = (typeof Publication)[keyof typeof Publication]
 
 // Review of an activity and of a comment; only approved ones are listed.

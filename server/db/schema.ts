@@ -80,9 +80,12 @@ interface ActivityColumns extends ReadableTable {
   createdBy: Generated<string>
   publication: Generated<PublicationValue>
   review: Generated<ReviewValue>
+  place: Generated<string>
 }
 
-export type VolunteerActivitiesTable = ActivityColumns
+export interface VolunteerActivitiesTable extends ActivityColumns {
+  branchId: Generated<number | null>
+}
 
 export interface PartyActivitiesTable extends ActivityColumns {
   branchId: number | null
@@ -115,6 +118,14 @@ export interface BranchesTable {
   name: string
   remarks: Generated<string>
   position: number
+  address: Generated<string>
+  specialty: Generated<string>
+  createdAt: Generated<number>
+}
+
+export interface BranchCareTable {
+  branchId: number
+  userId: number
 }
 
 export interface BranchMembersTable {
@@ -553,11 +564,11 @@ export interface WorkLogsTable {
   kind: 'visit' | 'difficult'
   person: string
   happenedAt: number
-  place: string
-  company: string
-  formDescribe: string
-  content: string
-  opinion: string
+  place: Generated<string>
+  company: Generated<string>
+  formDescribe: Generated<string>
+  content: Generated<string>
+  opinion: Generated<string>
 }
 
 export interface WorkLogStaffTable {
@@ -723,6 +734,7 @@ export interface Database {
   blessingTemplates: BlessingTemplatesTable
   blessingSends: BlessingSendsTable
   blessings: BlessingsTable
+  branchCare: BranchCareTable
 }
 
 export type ReadableTableName = 'partyActivities' | 'volunteerActivities' | 'contests' | 'lives' | 'notices'

@@ -4,6 +4,7 @@ import { afterglowOperations } from './afterglow'
 import { workOperations } from './works'
 import { authOperations } from './auth'
 import { blessingOperations } from './blessings'
+import { branchCareOperations } from './branchCare'
 import { branchOperations } from './branches'
 import { cadreRecordOperations } from './cadreRecords'
 import { callOperations } from './calls'
@@ -54,6 +55,7 @@ const families: Implementation[][] = [
   workLogOperations,
   selfBuildingOperations,
   blessingOperations,
+  branchCareOperations,
 ]
 
 export function keyOf(op: { group: string; name: string }): string {

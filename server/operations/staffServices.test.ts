@@ -122,3 +122,36 @@ describe('sending blessings', () => {
     for (const card of list) expect(card.music).toMatch(/^https?:\/\/[^/]+\/media\/audio\/melody-[a-z]+\.wav$/)
   })
 })
+
+describe('branches in care', () => {
+  const branches = async (test: Test, token: string) => (await call(test.app, '/staff/BranchListUrl', { pageNo: 0, pageSize: 50, appToken: '' }, token)).branchList.list
+  const activities = async (test: Test, path: string, token: string, page: object = {}) =>
+    (await call(test.app, path, { appToken: '', ...(path.includes('Party') ? { type: 0 } : {}), ...page }, token)).data.list
+
+  it('lists only the caller\'s branches; another\'s branch and its activities answer as missing', async () => {
+    const test = await app()
+    const [own, theirs] = [await branches(test, test.staff), await branches(test, test.other)]
+    expect([own.length, theirs.length]).toEqual([5, 1])
+    const detail = (id: number, token: string) => call(test.app, '/staff/BranchDetailUrl', { branchCode: String(id), appToken: '' }, token)
+    expect(Object.keys((await detail(own[0].id, test.staff)).data)).toEqual(['address', 'specialty', 'remarks'])
+    expect(await detail(theirs[0].id, test.staff)).toEqual({ code: 500, msg: RECORD_NOT_FOUND })
+    const cases = [
+      ['/staff/PartyBranchDetail', '/staff/ActListDetailUrl', (id: number) => ({ activityId: id, appToken: '' })],
+      ['/staff/VolunteerDetail', '/staff/VolunteerOne', (id: number) => ({ activityId: id })],
+    ] as const
+    for (const [list, path, body] of cases) {
+      const id = (await activities(test, list, test.staff))[0].id
+      expect((await call(test.app, path, body(id), test.staff)).code).toBe(0)
+      expect(await call(test.app, path, body(id), test.other)).toEqual({ code: 500, msg: RECORD_NOT_FOUND })
+      expect(await activities(test, list, test.other)).toEqual([])
+    }
+  })
+
+  it.each(['/staff/PartyBranchDetail', '/staff/VolunteerDetail'])('%s shows every audit state and pages from 1 without repeats', async (path) => {
+    const test = await app()
+    const all = await activities(test, path, test.staff)
+    expect(new Set(all.map((a: { auditStatus: string }) => a.auditStatus))).toEqual(new Set(['1', '2', '3', '4', '5']))
+    const pages = [await activities(test, path, test.staff, { pageNo: 1, pageSize: 4 }), await activities(test, path, test.staff, { pageNo: 2, pageSize: 4 })]
+    expect(ids([...pages[0], ...pages[1]])).toEqual(ids(all).slice(0, 8))
+  })
+})

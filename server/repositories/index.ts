@@ -3,6 +3,7 @@ import { createActivityRepository } from './activities'
 import { createAppLogRepository } from './appLog'
 import { createArticleRepository } from './articles'
 import { createBlessingRepository } from './blessings'
+import { createBranchCareRepository } from './branchCare'
 import { createBranchRepository } from './branches'
 import { createCadreRepository } from './cadres'
 import { createCallReplyBannerRepository } from './callReplyBanner'
@@ -81,6 +82,7 @@ const factories = {
   workLogs: createWorkLogRepository,
   selfBuilding: createSelfBuildingRepository,
   blessings: createBlessingRepository,
+  branchCare: createBranchCareRepository,
 }
 
 export type Repositories = { readonly [N in keyof typeof factories]: ReturnType<(typeof factories)[N]> }

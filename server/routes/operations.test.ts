@@ -18,10 +18,11 @@ describe('operation routes', () => {
     }
   })
 
-  it.each(['/staff/VolunteerOne', '/staff/BranchDetailUrl'])(
-    'answers %s as not yet open',
-    async (path) => {
-      const { app } = await build()
+  // Every contract has its handler now: one left out stands for an operation not built yet.
+  it.each([['/staff/VolunteerOne', 'staff.VolunteerOne'], ['/app/GetNews', 'api.GetNews']])(
+    'answers %s as not yet open without its handler',
+    async (path, key) => {
+      const { app } = await build({ implementations: new Map([...builtOperations].filter(([built]) => built !== key)) })
       expect(await call(app, path, { appToken: 'x' })).toEqual({ code: 500, msg: '该功能暂未开放' })
     },
   )

@@ -7,6 +7,7 @@ import { announcementSeed } from './announcements'
 import { afterglowSeed } from './afterglow'
 import { articleSeed } from './articles'
 import { blessingSeed } from './blessings'
+import { branchCareSeed } from './branchCare'
 import { branchSeed } from './branches'
 import { contestSeed } from './contests'
 import { frameSeed } from './frame'
@@ -63,6 +64,7 @@ export const seedSteps: readonly SeedStep[] = [
   workLogSeed,
   selfBuildingSeed,
   blessingSeed,
+  branchCareSeed,
 ]
 
 export function readSeedSettings(file: string): SeedSettings {

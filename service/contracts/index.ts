@@ -4,6 +4,7 @@ import { announcementContracts } from './announcements'
 import { articleContracts } from './articles'
 import { authContracts } from './auth'
 import { blessingContracts } from './blessings'
+import { branchCareContracts } from './branchCare'
 import { branchContracts } from './branches'
 import { cadreRecordContracts } from './cadreRecords'
 import { callContracts } from './calls'
@@ -80,6 +81,7 @@ export const contracts = combine(
   workLogContracts,
   selfBuildingContracts,
   blessingContracts,
+  branchCareContracts,
   liveContracts,
   studyContracts,
   lifeContracts,

@@ -5,10 +5,7 @@ import { OpenBody, OpenReply } from './fields'
 // Each moves into its family's file, with real schemas, once it is built.
 const api = {} as const satisfies Record<string, Access>
 
-const staffNames = [
-  'BranchListUrl', 'BranchDetailUrl', 'PartyBranchDetail', 'VolunteerDetail', 'ActListDetailUrl', 'VolunteerOne',
-] as const
-const staff = Object.fromEntries(staffNames.map((name) => [name, 'staff'])) as Record<(typeof staffNames)[number], 'staff'>
+const staff = {} as const satisfies Record<string, Access>
 
 const apiBasic = {} as const satisfies Record<string, Access>
 

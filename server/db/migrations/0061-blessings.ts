@@ -2,7 +2,9 @@ import { sql } from 'kysely'
 import { userRef, withId, type Migration } from './columns'
 
 // Blessing templates, each send of one by a staff member (its `send_id` makes a resend the same send),
-// and the cards it left, one per recipient, each with its read record.
+// and the cards it left, one per recipient, each with its read record. Also the staff's side of the
+// branches: who cares for which branch, a branch's address, features and founding, an activity's place,
+// and the branch a volunteer post belongs to.
 export const blessings: Migration = {
   name: '0061-blessings',
   up: async (db, engine) => {
@@ -31,5 +33,21 @@ export const blessings: Migration = {
       .addUniqueConstraint('blessings_once', ['send_row_id', 'cadre_id'])
       .execute()
     await db.schema.createIndex('blessings_cadre').on('blessings').columns(['cadre_id', 'id']).execute()
+
+    await db.schema
+      .createTable('branch_care')
+      .addColumn('branch_id', 'integer', (col) => col.notNull().references('branches.id').onDelete('cascade'))
+      .addColumn('user_id', 'integer', userRef)
+      .addPrimaryKeyConstraint('branch_care_pk', ['user_id', 'branch_id'])
+      .execute()
+    await db.schema.alterTable('branches').addColumn('address', 'text', (col) => col.notNull().defaultTo('')).execute()
+    await db.schema.alterTable('branches').addColumn('specialty', 'text', (col) => col.notNull().defaultTo('')).execute()
+    // 0 when unknown.
+    await db.schema.alterTable('branches').addColumn('created_at', 'bigint', (col) => col.notNull().defaultTo(0)).execute()
+    for (const table of ['party_activities', 'volunteer_activities']) {
+      await db.schema.alterTable(table).addColumn('place', 'text', (col) => col.notNull().defaultTo('')).execute()
+    }
+    await db.schema.alterTable('volunteer_activities').addColumn('branch_id', 'integer').execute()
+    await db.schema.createIndex('volunteer_activities_branch').on('volunteer_activities').column('branch_id').execute()
   },
 }
