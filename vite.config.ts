@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -112,9 +115,38 @@ function compileHints(): Plugin {
   }
 }
 
+// The pictures of the shell, served from static/ beside the build: the tab bar, the four tabs of each edition,
+// the stand-ins and the empty pictures.
+function shellPictures(): { url: string; revision: string }[] {
+  const folders = ['icons', 'icons/home', 'icons/service', 'icons/mine', 'icons/staff_home', 'icons/news', 'images/default', 'images/empty', 'images/home', 'images/message']
+  return folders.flatMap((folder) =>
+    readdirSync(at(`./static/assets/${folder}`), { withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(png|jpg)$/.test(entry.name) && !entry.name.startsWith('app-'))
+      .map(({ name }) => {
+        const file = `static/assets/${folder}/${name}`
+        return { url: `/${file}`, revision: createHash('sha256').update(readFileSync(at(`./${file}`))).digest('hex').slice(0, 16) }
+      }),
+  )
+}
+
+// The offline shell: app/sw.ts with the list of built files, at /sw.js; app/worker.ts registers it per edition.
+const offlineShell = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'app',
+    filename: 'sw.ts',
+    injectRegister: false,
+    // Each edition's manifest is its own file in static/, linked from its page.
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['{cadre,staff}/index.html', 'assets/**/*.{js,css,png,jpg,webmanifest}'],
+      additionalManifestEntries: shellPictures(),
+    },
+  })
+
 // Both editions come out of one build and share their chunks; pictures under static/ are served as they are.
 export default defineConfig({
-  plugins: [vue(), firstPaint(), compileHints()],
+  plugins: [vue(), firstPaint(), compileHints(), offlineShell()],
   publicDir: false,
   build: {
     outDir: 'dist',

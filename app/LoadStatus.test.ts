@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import './testing/happyDomNodeName'
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { pageContextKey } from './keys'
@@ -26,6 +27,17 @@ describe('LoadStatus', () => {
     const view = show({ state: 'error' })
     await view.get('button').trigger('click')
     expect(view.emitted('retry')).toHaveLength(1)
+  })
+
+  it('asks to check the network while the device is offline, and still retries', async () => {
+    window.dispatchEvent(new Event('offline'))
+    const view = show({ state: 'error' })
+    expect(view.text()).toBe('网络未连接，请检查网络后重试')
+    await view.get('button').trigger('click')
+    expect(view.emitted('retry')).toHaveLength(1)
+    window.dispatchEvent(new Event('online'))
+    await nextTick()
+    expect(view.text()).toBe('加载失败，点击重试')
   })
 
   it('shows the screen\'s own empty message', () => {

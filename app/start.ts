@@ -54,8 +54,13 @@ export function startApp(edition: Edition) {
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),
   }
   frame.start()
-  // Fetched once the first page is drawn, so that they never compete with it.
-  afterFirstPage(() => whenIdle(() => edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))))
+  // The pages fetched ahead and the offline worker come once the first page is drawn, never competing with it.
+  afterFirstPage(() =>
+    whenIdle(() => {
+      edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))
+      void import('./worker').then(({ registerWorker }) => registerWorker(edition.name))
+    }),
+  )
   // The first page is drawn with its styles, never before them.
   void (window.firstStyles ?? Promise.resolve()).then(() =>
     createApp(FrameView).provide(frameKey, frame).provide(sharedContextKey, shared).mount('#app'),

@@ -31,6 +31,20 @@ describe('the message tab', () => {
     expect(requests.map((r) => r.op)).not.toContain('api.getFioatMenu')
   })
 
+  it('offers a retry when the counts fail before any row is shown', async () => {
+    const { ctx } = fakeContext({
+      storage: { token: 'tok', type: 1 },
+      replies: { 'api.HavereadUrl': [502, { code: 0, msg: 'success', data: counts }] },
+    })
+    const page = useMessagePage(ctx)
+    page.onShow()
+    await settle()
+    expect(page.state.loadState).toBe('error')
+    await page.retry()
+    expect(page.state.loadState).toBe('done')
+    expect(page.state.list).toHaveLength(5)
+  })
+
   it('keeps the rows it had when the counts fail, and opens each category', async () => {
     const { ctx, navCalls } = fakeContext({
       storage: { token: 'tok', type: 0 },

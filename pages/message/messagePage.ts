@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
+import type { LoadState } from '../../app/loadState'
 import { getToken, getUserType } from '../../app/session'
 import type { ListItem } from '../../components/list'
 import { loadQuickMenu, useQuickMenu } from '../../components/menus'
@@ -17,26 +19,31 @@ const categories = [
 ] as const
 
 export function useMessagePage(ctx: PageContext) {
-  const state = reactive({ list: [] as ListItem[], form: { show: '' as UserTypeValue | '', appToken: '' } })
+  const state = reactive({ list: [] as ListItem[], form: { show: '' as UserTypeValue | '', appToken: '' }, loadState: 'idle' as LoadState })
   const menu = useQuickMenu(ctx)
 
-  async function loadCounts() {
-    state.form.show = getUserType(ctx.storage)
-    state.form.appToken = getToken(ctx.storage)
-    const reply = await ctx.api.HavereadUrl(jsonText(state.form))
-    if (!reply.ok || !reply.data) return
-    const counts = reply.data
-    state.list = categories.map((row) => ({
-      id: row.id,
-      title: row.title,
-      icon: `/static/assets/images/message/${row.icon}.png`,
-      error: counts[row.count],
-      link: true,
-    }))
-  }
+  // The rows come with their counts; a failure keeps the rows shown and, with none yet, offers a retry.
+  const { load } = useLoad(state, {
+    request: () => {
+      if (!getToken(ctx.storage)) return null
+      state.form.show = getUserType(ctx.storage)
+      state.form.appToken = getToken(ctx.storage)
+      return ctx.api.HavereadUrl(jsonText(state.form))
+    },
+    fill: ({ data: counts }) => {
+      if (!counts) return
+      state.list = categories.map((row) => ({
+        id: row.id,
+        title: row.title,
+        icon: `/static/assets/images/message/${row.icon}.png`,
+        error: counts[row.count],
+        link: true,
+      }))
+    },
+  })
 
   function onShow() {
-    if (getToken(ctx.storage)) void loadCounts()
+    void load()
     void loadQuickMenu(ctx, menu)
   }
 
@@ -45,5 +52,5 @@ export function useMessagePage(ctx: PageContext) {
     if (row) ctx.nav.navigateTo(row.target)
   }
 
-  return { state, menu, onShow, toDetail }
+  return { state, menu, onShow, toDetail, retry: load }
 }

@@ -22,10 +22,13 @@ function logos() {
   const rounded = () => doc(240, 240, `<rect width="240" height="240" rx="56" fill="${RED}"/>${LOGO_MARK}`)
   png('icons/logo.png', rounded(), 240)
   png('icons/favicon.png', rounded(), 64)
-  // Installed icons fill the canvas; the mark keeps to the centre so round masks do not cut it.
-  const full = doc(240, 240, `<rect width="240" height="240" fill="${RED}"/>${scaled(LOGO_MARK, 0.78, 120, 124)}`)
-  png('icons/app-192.png', full, 192)
-  png('icons/app-512.png', full, 512)
+  // Installed icons: the rounded logo where the phone shows it as it is; a full square for the phones that cut
+  // their own shape, the mark inside the central circle of 80 % that every mask keeps.
+  png('icons/app-192.png', rounded(), 192)
+  png('icons/app-512.png', rounded(), 512)
+  const maskable = doc(240, 240, `<rect width="240" height="240" fill="${RED}"/>${scaled(LOGO_MARK, 0.66, 120, 124)}`)
+  png('icons/app-maskable-192.png', maskable, 192)
+  png('icons/app-maskable-512.png', maskable, 512)
 }
 
 function tabIcons() {

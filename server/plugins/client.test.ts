@@ -11,6 +11,8 @@ const files: Record<string, string> = {
   'dist/cadre/index.html': 'cadre page',
   'dist/staff/index.html': 'staff page',
   'dist/assets/main.js': 'console.log(1)',
+  'dist/assets/cadre-1a2b.webmanifest': '{}',
+  'dist/sw.js': 'self.skipWaiting',
   'static/assets/icons/logo.png': 'png bytes',
 }
 for (const [path, content] of Object.entries(files)) {
@@ -32,6 +34,25 @@ describe('client routes', () => {
     const response = await app.inject({ method: 'GET', url })
     expect(response.statusCode).toBe(status)
     if (body !== undefined) expect(response.body).toBe(body)
+  })
+
+  it.each([
+    ['/assets/cadre-1a2b.webmanifest', 'application/manifest+json', 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+  ])('serves %s as %s, kept %s', async (url, type, caching) => {
+    const { app } = await build({ settings: { ...testSettings, clientDir, staticDir } })
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe(type)
+    expect(response.headers['cache-control']).toBe(caching)
+  })
+
+  it('answers an unchanged worker with 304', async () => {
+    const { app } = await build({ settings: { ...testSettings, clientDir, staticDir } })
+    const first = await app.inject({ method: 'GET', url: '/sw.js' })
+    const again = await app.inject({ method: 'GET', url: '/sw.js', headers: { 'if-none-match': String(first.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+    expect(again.body).toBe('')
   })
 
   it('sends / to the cadre edition', async () => {
