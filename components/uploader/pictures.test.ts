@@ -55,6 +55,21 @@ describe('pictures of a form', () => {
     expect(pictures.blocker()).toBeUndefined()
   })
 
+  it('sends a failed picture again on retry, the same file', async () => {
+    const { pictures, uploads } = open()
+    const file = picked()
+    pictures.add([file])
+    uploads.pending[0].fail()
+    await settle()
+    pictures.retry(pictures.state.list[0].key)
+    expect(pictures.state.list[0]).toMatchObject({ status: 'uploading', progress: 0, message: '' })
+    expect(uploads.pending[1].request.file).toBe(file.file)
+    uploads.store(1, stored(5))
+    await settle()
+    expect(pictures.paths()).toEqual([stored(5)])
+    expect(pictures.blocker()).toBeUndefined()
+  })
+
   it('takes nine pictures of up to 3145728 bytes, and says why it takes no more', () => {
     const { pictures, ui, uploads } = open()
     expect(pictures.add([picked(3145729), picked(3145728)])).toBe(1)

@@ -23,6 +23,8 @@ export interface PickedFile {
 // paths of the uploaded ones, in picker order, and waits while any is on its way or failed.
 export function usePictures(ctx: Context, onChange: (paths: string[]) => void = () => {}) {
   const state = reactive({ list: [] as Picture[] })
+  // The picked files until they are stored, so that a failed one can be sent again.
+  const waitingFiles = new Map<number, Blob>()
   let nextKey = 1
   const uploading = computed(() => state.list.some((p) => p.status === 'uploading'))
   const failed = computed(() => state.list.some((p) => p.status === 'failed'))
@@ -63,6 +65,7 @@ export function usePictures(ctx: Context, onChange: (paths: string[]) => void = 
     if (!picture) return
     const body = reply.body as { code?: number; msg?: string; data?: unknown } | null
     if (reply.status === 200 && body?.code === 0 && typeof body.data === 'string' && body.data.startsWith('/')) {
+      waitingFiles.delete(key)
       Object.assign(picture, { path: body.data, status: 'done', progress: 100 })
       onChange(paths())
     } else {
@@ -85,6 +88,7 @@ export function usePictures(ctx: Context, onChange: (paths: string[]) => void = 
       const key = nextKey++
       state.list.push({ key, url, path: '', status: 'uploading', progress: 0, message: '' })
       taken += 1
+      waitingFiles.set(key, file)
       void upload(key, file)
     }
     return taken
@@ -94,7 +98,16 @@ export function usePictures(ctx: Context, onChange: (paths: string[]) => void = 
     void ctx.ui.toast({ title: TOO_LARGE, icon: 'none' })
   }
 
+  function retry(key: number) {
+    const picture = find(key)
+    const file = waitingFiles.get(key)
+    if (picture?.status !== 'failed' || !file) return
+    Object.assign(picture, { status: 'uploading', progress: 0, message: '' })
+    void upload(key, file)
+  }
+
   function remove(key: number) {
+    waitingFiles.delete(key)
     state.list = state.list.filter((p) => p.key !== key)
     onChange(paths())
   }
@@ -106,7 +119,7 @@ export function usePictures(ctx: Context, onChange: (paths: string[]) => void = 
     return undefined
   }
 
-  return { state, uploading, failed, restore, add, remove, tooLarge, paths, blocker }
+  return { state, uploading, failed, restore, add, retry, remove, tooLarge, paths, blocker }
 }
 
 export type Pictures = ReturnType<typeof usePictures>
