@@ -95,7 +95,8 @@ describe('study comments', () => {
   it("stores a comment as the session's user and lists it at once, first; unreviewed ones are not listed", async () => {
     const test = await cadre()
     const studyId = (await test.ask('GetBranchLearning', { appToken: '' })).page.list[0].studyId
-    const detail = async () => (await test.ask('GetBranchLearningDetail', { studyId: String(studyId), appToken: '' })).activityDetail
+    type Article = { activityDetail: { partyBranchStudyCommentList: Array<{ cadreName: string; content: string }> } }
+    const detail = async () => ((await test.ask('GetBranchLearningDetail', { studyId: String(studyId), appToken: '' })) as unknown as Article).activityDetail
     const before = (await detail()).partyBranchStudyCommentList.length
     expect(await test.ask('SaveBranchStudyComment', { studyId, appToken: '', content: '评'.repeat(200) })).toEqual({ code: 0, msg: 'success' })
     const userId = await userIdOf(test, fixtureSeed.accounts[0].username)
