@@ -1,4 +1,5 @@
-// Lighthouse mobile accessibility and performance of the cadre home and the article screen, three runs each,
+// Lighthouse mobile accessibility and performance of the cadre home, an article, the urgent call screen and the
+// staff edition's first screen, three runs each,
 // against the reference service on a fresh database (run after `vite build`). Prints each run and the medians.
 import { spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
@@ -27,6 +28,8 @@ const news = await (await fetch(`${origin}/api/app/GetNews`, {
 const pages = [
   ['cadre home', `${origin}/cadre/`],
   ['article', `${origin}/cadre/pages/hot_news/hot_news?id=${news.data.list[0].id}&type=news`],
+  ['urgent call', `${origin}/cadre/pages/urgent_call/urgent_call`],
+  ['staff first screen', `${origin}/staff/`],
 ]
 
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -41,6 +44,7 @@ try {
       const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
       try {
         const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['accessibility', 'performance'], formFactor: 'mobile', logLevel: 'error' })
+        if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
         const score = (id) => Math.round(lhr.categories[id].score * 100)
         const result = {
           accessibility: score('accessibility'),
