@@ -1,5 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
+import { useLoad } from '../../app/load'
+import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { getToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
@@ -67,12 +69,14 @@ export function useCompeteListPage(ctx: PageContext) {
     ]
   })
 
-  // The type filter is kept but not shown; a failure leaves it empty and says nothing.
-  async function loadTypes() {
-    const reply = await ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) })
-    if (!reply.ok || !Array.isArray(reply.data)) return
-    state.types = reply.data.map((type) => ({ id: type.showType, name: type.showTypeName, checked: false }))
-  }
+  // The type filter is kept but not shown, so its load has no status on screen: a failure leaves it empty and says nothing.
+  const typesLoad = reactive({ loadState: 'idle' as LoadState })
+  const { load: loadTypes } = useLoad(typesLoad, {
+    request: () => ctx.staff.GetFindShowType({ appToken: getToken(ctx.storage) }),
+    fill: ({ data }) => {
+      if (Array.isArray(data)) state.types = data.map((type) => ({ id: type.showType, name: type.showTypeName, checked: false }))
+    },
+  })
 
   function onLoad(query: Query) {
     record.onLoad(query)
