@@ -7,6 +7,7 @@ import { LOGIN_TARGET } from '../../app/tokenGate'
 import type { Failed } from '../../service/client'
 import type { CallReplyEvent } from '../../service/events'
 import { CallState } from '../../service/staffWork'
+import { newRequestKey } from '../../app/requestKey'
 
 export const CALL_PAGE = 'pages/urgent_call/urgent_call'
 export const COUNTDOWN_MS = 5000
@@ -31,11 +32,8 @@ export const callTexts = {
 // expired: log in again first; offline: nothing left the phone; unconfirmed: the call may or may not be stored.
 export type CallStep = 'start' | 'counting' | 'sending' | 'sent' | 'answered' | 'refused' | 'expired' | 'offline' | 'unconfirmed'
 
-// Random enough that two presses of any cadre never share one; getRandomValues works outside secure pages too.
-export function newCallKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
+// Two presses of any cadre never share one.
+export const newCallKey = newRequestKey
 
 // "HH:mm" of the service's "yyyy-MM-dd hh:mm:ss", as the service's clock said it.
 export function clockTime(dateTime: string | undefined): string {

@@ -3,9 +3,9 @@ import type { PageContext } from '../../app/context'
 import type { Query } from '../../app/page'
 import { usePaging, useSearchedPaging } from '../../app/paging'
 import { whilePending } from '../../app/pending'
+import { newRequestKey } from '../../app/requestKey'
 import { getToken } from '../../app/session'
 import { BLESSING_RECIPIENTS_MAX, BlessingText } from '../../service/blessings'
-import { newCallKey } from '../urgent_call/urgentCallPage'
 
 export interface Contact {
   id: number
@@ -16,7 +16,7 @@ const SEARCH_LIMIT = 50
 
 export function useWishesPushSomeonePage(ctx: PageContext) {
   // Choices stay while the search changes; `sendId` stays until a send is accepted, so a retry is the same send.
-  const state = reactive({ templateId: '', keyword: '', chosen: new Map<number, string>(), sendId: newCallKey() })
+  const state = reactive({ templateId: '', keyword: '', chosen: new Map<number, string>(), sendId: newRequestKey() })
   const searched = useSearchedPaging(
     state,
     (text) =>
