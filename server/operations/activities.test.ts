@@ -146,6 +146,9 @@ describe('activity rules', () => {
       { content: '很有意义', url: `${second},${first}`, checkTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), cadreBasicInfo: { name } },
     ])
     expect((await branchDetail(t, branch)).commentList).toEqual([{ name, content: '', url: first, checkTime: expect.any(String) }])
+    // A comment another host left waiting for review stays out of the list.
+    await t.app.repos.activities.addComment({ kind: 'party', activityId: branch, userId: t.cadreId, content: '待审', pictures: '', review: Review.waiting, createdAt: Date.now(), checkedAt: null })
+    expect((await branchDetail(t, branch)).commentList).toHaveLength(1)
   })
 
   it('lists the volunteer activities with their count and searches titles literally', async () => {
