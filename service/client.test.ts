@@ -35,10 +35,10 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('the operation table', () => {
-  it('holds 127 operations, our logout, our two urgent call reads and our four vote operations, each path once', () => {
+  it('holds 127 operations, our logout, our two urgent call reads, our four vote operations and our blessing send, each path once', () => {
     const count = (group: string) => operations.filter((op) => op.group === group).length
-    expect([operations.length, count('api'), count('staff'), count('apiBasic')]).toEqual([134, 88, 42, 4])
-    expect(new Set(operations.map((op) => op.path)).size).toBe(134)
+    expect([operations.length, count('api'), count('staff'), count('apiBasic')]).toEqual([135, 88, 43, 4])
+    expect(new Set(operations.map((op) => op.path)).size).toBe(135)
     expect(operations.find((op) => op.name === 'Signlogin')?.path).toBe('/cadre/login')
   })
 })
