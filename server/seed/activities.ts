@@ -79,11 +79,11 @@ interface Seeding {
   writers: number[]
 }
 
-const tables: Record<ActivityKind, ReadCategoryValue> = { volunteer: ReadCategory.volunteer, party: ReadCategory.partyBranch }
+const categories: Record<ActivityKind, ReadCategoryValue> = { volunteer: ReadCategory.volunteer, party: ReadCategory.partyBranch }
 
 async function seedPlan({ ctx, cadreId, writers }: Seeding, kind: ActivityKind, plan: Plan, index: number, branchId?: number) {
   const { repos, now, pictures } = ctx
-  const category = tables[kind]
+  const category = categories[kind]
   const startsAt = now + plan.startsInDays * DAY - 2 * HOUR
   // Published a week before it opened, and never in the future nor over five months ago.
   const createdAt = Math.max(now - 150 * DAY, Math.min(now - (index + 1) * HOUR, startsAt - 7 * DAY))
