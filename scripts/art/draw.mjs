@@ -161,7 +161,7 @@ function blessingBackgrounds() {
   `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`)
   const petals = (cx, cy, r, n) => Array.from({ length: n }, (_, i) => `<ellipse cx="${cx}" cy="${cy - r * 0.55}" rx="${r * 0.16}" ry="${r * 0.5}" fill="${GOLD}" opacity=".55" transform="rotate(${(360 / n) * i} ${cx} ${cy})"/>`).join('')
   const grounds = {
-    birthdayBg: ground('#C8281F', '#8E130D', `<circle cx="188" cy="190" r="120" fill="${GOLD}" opacity=".12"/><g transform="translate(140 142)">${scaled(g.gift(pen({ ink: GOLD, cut: '#B0201A', sw: 6 })), 1.5)}</g>`),
+    birthdayBg: ground('#BA1F18', '#8E130D', `<circle cx="188" cy="190" r="120" fill="${GOLD}" opacity=".12"/><g transform="translate(140 142)">${scaled(g.gift(pen({ ink: GOLD, cut: '#B0201A', sw: 6 })), 1.5)}</g>`),
     festivalBg: ground('#C0130E', '#7E0D08', `${petals(188, 190, 130, 14)}<circle cx="188" cy="190" r="30" fill="${GOLD}" opacity=".7"/>`),
     careforBg: ground('#B82A22', '#7A1710', `<circle cx="188" cy="190" r="120" fill="${GOLD}" opacity=".1"/><g transform="translate(140 142)">${scaled(g.heartHand(pen({ ink: GOLD, cut: '#A02019', sw: 6 })), 1.5)}</g>`),
   }
