@@ -17,6 +17,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // A worker precaching the whole build in every fresh context would compete with what each test measures;
+    // e2e/offline.e2e.ts allows it.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: { executablePath: findChromium() || undefined },
   },
