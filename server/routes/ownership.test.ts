@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { BlessingText } from '../../service/blessings'
 import { ContestQuestionType } from '../../service/participation'
 import { StaffWorkText } from '../../service/staffWork'
 import { ReadCategory } from '../../service/vocabulary'
@@ -470,7 +471,30 @@ const namedRecords: [string, (f: Fixture) => Promise<Attempt>][] = [
     const body = { callId: await waitingCall(f), cadreBasicId: await cadreRecord(f), remarks: '已处理', appToken: '' }
     return { who: 'staff2', body, owner: 'staff', msg: StaffWorkText.callGone, watched: ['urgent_calls', 'todos'] }
   }],
+  ['/staff/GetVisitDetail', async (f) => ({ who: 'staff2', body: { id: await firstOf(f, '/staff/GetVisitList') }, owner: 'staff', msg: RECORD_NOT_FOUND })],
+  ['/staff/GetDifficultDetail', async (f) => ({ who: 'staff2', body: { id: await firstOf(f, '/staff/GetDifficultList') }, owner: 'staff', msg: RECORD_NOT_FOUND })],
+  ['/staff/BranchDetailUrl', async (f) => {
+    const branch = (await f.as('staff', '/staff/BranchListUrl', { pageNo: 0, pageSize: 1, appToken: '' })).branchList.list[0].id
+    return { who: 'staff2', body: { branchCode: branch, appToken: '' }, owner: 'staff', msg: RECORD_NOT_FOUND }
+  }],
+  ['/staff/ActListDetailUrl', async (f) => ({
+    who: 'staff2',
+    body: { activityId: await firstOf(f, '/staff/PartyBranchDetail', { type: 0 }), appToken: '' },
+    owner: 'staff',
+    msg: RECORD_NOT_FOUND,
+  })],
+  ['/staff/VolunteerOne', async (f) => ({ who: 'staff2', body: { activityId: await firstOf(f, '/staff/VolunteerDetail') }, owner: 'staff', msg: RECORD_NOT_FOUND })],
+  ['/staff/SendPushCard', async (f) => {
+    const templateId = (await f.as('staff', '/staff/GetAppPushList', { templateType: '', pageNo: 1, pageSize: 1, appToken: '' })).data.list[0].id
+    const body = { templateId, cadreIds: [await cadreRecord(f)], sendId: 'ownership-send', appToken: '' }
+    return { who: 'staff2', body, owner: 'staff', msg: BlessingText.notYours, watched: ['blessings', 'blessing_sends', 'read_records'] }
+  }],
 ]
+
+// The first record of one of the staff member's own lists.
+async function firstOf(f: Fixture, path: string, extra: Record<string, unknown> = {}): Promise<number> {
+  return (await f.as('staff', path, { pageNo: 0, pageSize: 1, appToken: '', ...extra })).data.list[0].id
+}
 
 function setOption(surveyId: number, questionId: number, optionId: number) {
   return { surveyId, questionId, optionId: String(optionId), userOption: '', appToken: '', answerType: 0, answer: '', userType: 0 }
