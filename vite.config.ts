@@ -144,6 +144,9 @@ const offlineShell = () =>
     },
   })
 
+const notInFrame =
+  /components[\\/]detail[\\/]|node_modules[\\/]dompurify[\\/]|app[\\/]richText|node_modules[\\/]vant[\\/]es[\\/](field|cell)[\\/]|components[\\/]pill-button[\\/]|app[\\/](LoadStatus\.vue|load\.ts)/
+
 // Both editions come out of one build and share their chunks; pictures under static/ are served as they are.
 export default defineConfig({
   plugins: [vue(), firstPaint(), compileHints(), offlineShell()],
@@ -157,7 +160,10 @@ export default defineConfig({
       // What a dozen or more chunks import (Vue, Vant's base, the list and its loader) is one chunk that comes with
       // the frame: both editions' first screens use it all, and a page opened directly waits for a few files, not
       // twenty, on a phone's few connections.
-      output: { codeSplitting: { groups: [{ name: 'common', minShareCount: 13 }] } },
+      // Left out of it (notInFrame): what many screens share but neither first screen needs (the article view with its
+      // HTML cleaner, the form field and cell, the pill button, the one-record loader); each comes with the first
+      // screen that uses it. A module joins the list when the size check says the first load grew past its budget.
+      output: { codeSplitting: { groups: [{ name: 'common', minShareCount: 13, test: (id) => !notInFrame.test(id) }] } },
     },
   },
   test: {

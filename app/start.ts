@@ -10,7 +10,7 @@ import { browserDevice } from '../platform/web/device'
 import { createBrowserAudio } from '../platform/web/audio'
 import { createBrowserSpeech } from '../platform/web/speech'
 import { externalBrowser } from '../platform/web/browser'
-import { createBrowserVideo } from '../platform/web/video'
+import { createLaterVideo } from '../platform/web/laterVideo'
 import { browserInstaller } from '../platform/web/installer'
 import type { SharedContext } from './context'
 import type { Edition } from './editions'
@@ -48,7 +48,7 @@ export function startApp(edition: Edition) {
     createAudio: createBrowserAudio,
     createSpeech: createBrowserSpeech,
     browser: externalBrowser,
-    createVideo: createBrowserVideo,
+    createVideo: createLaterVideo,
     installer: browserInstaller,
     // Loaded with the first picture, so the frame does not carry it.
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),

@@ -1,17 +1,10 @@
-import { reactive } from 'vue'
 import { DownloadState } from '../platform/types'
 import { AppCategory, type AppTypeValue } from '../service/vocabulary'
 import type { PageContext } from './context'
 
-export const UpdateKey = { version: 'version', newVersion: 'newVersion', url: 'url', flag: 'flag' } as const
+import { markFirstDraw, newOverlay, UpdateKey, type UpdateOverlayState } from './updateState'
 
-export interface UpdateOverlayState {
-  hasNewVersion: boolean
-  tipTxt: string
-  start: boolean
-  // A whole number from 0 to 100.
-  percent: number
-}
+export { UpdateKey, type UpdateOverlayState }
 
 export const OVERLAY_CLOSE_MS = 3000
 export const INSTALL_FAILED_TOAST_MS = 1500
@@ -41,8 +34,7 @@ function compareNumbers(a: string, b: string): number {
   return x.length - y.length || (x < y ? -1 : x > y ? 1 : 0)
 }
 
-export function useUpdateCheck(ctx: PageContext, appType: AppTypeValue) {
-  const overlay = reactive<UpdateOverlayState>({ hasNewVersion: false, tipTxt: '', start: false, percent: 0 })
+export function useUpdateCheck(ctx: PageContext, appType: AppTypeValue, overlay = newOverlay()) {
   const { storage, device } = ctx
   const phone = device.platform === 'web' ? null : device.platform
 
@@ -127,12 +119,7 @@ export function useUpdateCheck(ctx: PageContext, appType: AppTypeValue) {
     else void ctx.ui.toast({ title: '安装失败', icon: 'error', duration: INSTALL_FAILED_TOAST_MS })
   }
 
-  // Stored just before a home screen is drawn for the first time.
-  function markFirstDraw() {
-    storage.set(UpdateKey.flag, true)
-  }
-
-  return { overlay, loadMobile, update, markFirstDraw }
+  return { overlay, loadMobile, update, markFirstDraw: () => markFirstDraw(ctx) }
 }
 
 // An unknown or zero size shows 0 until the download is done.

@@ -6,7 +6,7 @@ import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import { articleTabs, PAGE_SIZE } from './articleTabs'
 import { LOGIN_TARGET } from '../../app/tokenGate'
-import { useUpdateCheck } from '../../app/updateCheck'
+import { useLaterUpdateCheck } from '../../app/updateState'
 import type { ListItem } from '../../components/list'
 import { loadQuickMenu, menuEntries, openEntry, useQuickMenu, type MenuEntry } from '../../components/menus'
 import { callReplyTarget } from '../Announcement/entryTargets'
@@ -31,7 +31,7 @@ export function useHomePage(ctx: PageContext) {
     callReply: null as CallReplyBanner | null,
   })
   const menu = useQuickMenu(ctx)
-  const updates = useUpdateCheck(ctx, '0')
+  const updates = useLaterUpdateCheck(ctx, '0')
   const paging = usePaging({
     load: (pageNo) => articleTabs[state.current].load(ctx, pageNo),
     pick: (reply) => reply.data.list,

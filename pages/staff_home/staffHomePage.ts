@@ -5,7 +5,7 @@ import { onServiceEvent, onStreamConnected } from '../../app/serviceEvents'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
-import { useUpdateCheck } from '../../app/updateCheck'
+import { useLaterUpdateCheck } from '../../app/updateState'
 import type { ListItem } from '../../components/list'
 import type { Contracts, ReplyOf } from '../../service/contracts'
 import { TodoState, type TodoStateValue } from '../../service/staffWork'
@@ -74,7 +74,7 @@ const reminderItem = (reminder: Reminder): ListItem => ({
 
 export function useStaffHomePage(ctx: PageContext) {
   const state = reactive({ current: 0, list3: [] as string[], signedIn: false, message: '暂无数据', size: 'large' as const })
-  const updates = useUpdateCheck(ctx, AppType.staff)
+  const updates = useLaterUpdateCheck(ctx, AppType.staff)
 
   const todoPaging = (thingState: TodoStateValue) =>
     usePaging({
