@@ -14,8 +14,9 @@ async function logIn(app: FastifyInstance, username: string, password: string, p
 const MINUTE = 60_000
 
 async function setup() {
-  // A clock of the test's own, so that escalation can be reached without waiting.
-  const clock = { now: Date.parse('2026-12-26T08:00:00Z') }
+  // A clock of the test's own, so that escalation can be reached without waiting; it starts at the real time, after
+  // every seeded call.
+  const clock = { now: Date.now() }
   const test = await build({ now: () => clock.now })
   const events: RoutedEvent[] = []
   test.app.events.subscribe((message) => events.push(message))
