@@ -47,10 +47,10 @@ test('the browser back button pops the page and a reload keeps the page and its 
   await page.getByRole('button', { name: '返回' }).click()
   await expectTitle(page, '首页')
 
-  await page.goto('/cadre/pages/results_list/results_list?name=%E5%BB%BA%E8%A8%80')
+  await page.goto('/cadre/pages/results_list/results_list?title=%E5%BB%BA%E8%A8%80%26%E5%BB%BA%E8%AE%AE')
   await page.reload()
-  await expect(page).toHaveURL(/results_list\?name=/)
-  await expect(page.getByText('此页面暂未开放，敬请期待。')).toBeVisible()
+  await expect(page).toHaveURL(/results_list\?title=/)
+  await expectTitle(page, '建言&建议')
   await page.getByRole('button', { name: '首页' }).click()
   await expectTitle(page, '首页')
 })
