@@ -13,6 +13,7 @@ import { jsonBodies } from './plugins/jsonBodies'
 import { demoMedia } from './plugins/media'
 import { publicOrigin } from './plugins/origin'
 import { errorReplies } from './plugins/replies'
+import { replyCache } from './plugins/replyCache'
 import { securityHeaders } from './plugins/security'
 import { pictureUpload } from './plugins/upload'
 import { writeLimiter } from './plugins/writeLimits'
@@ -73,6 +74,8 @@ export async function buildApp({
   await app.register(publicOrigin)
   // Write limits count in the database, so that every process and instance counts alike.
   await app.register(writeLimiter)
+  // After compression, whose encodings it keeps with each reply.
+  await app.register(replyCache)
   // Then the routes, and the escalation of waiting calls.
   await app.register(healthRoute)
   await app.register(pictureUpload, { store: pictures })

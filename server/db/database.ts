@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
-import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import { CamelCasePlugin, CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
 
@@ -14,6 +14,9 @@ export interface Db {
   engine: Engine
   kysely: Kysely<Database>
   close: () => Promise<void>
+  // Changes whenever a transaction of any connection or process has committed a change; equal marks mean the
+  // same data, so a reply read after a mark was taken may be reused while the mark stays.
+  changeMark: () => Promise<string>
   // PostgreSQL's address, for a connection of one's own outside the pool (the event bus listens on one).
   connectionString?: string
 }
@@ -62,15 +65,21 @@ function withPreparedStatements(sqlite: BetterSqlite3.Database, limit = 500) {
 export function sqliteDb(sqlite: BetterSqlite3.Database): Db {
   const dialect = new SqliteDialect({ database: withPreparedStatements(sqlite) })
   const kysely = new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] })
-  return { engine: 'sqlite', kysely, close: () => kysely.destroy() }
+  // total_changes counts this connection's own writes, data_version moves with every other connection's commit.
+  const mark = sqlite.prepare<[], string>("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck()
+  return { engine: 'sqlite', kysely, close: () => kysely.destroy(), changeMark: async () => mark.get()! }
 }
+
+// Two equal snapshots see the same committed transactions; any write commits under a transaction id of its own.
+const currentSnapshot = CompiledQuery.raw('SELECT pg_current_snapshot()::text AS mark') as CompiledQuery<{ mark: string }>
 
 export function postgresDb(connectionString: string, max = 10): Db {
   const pool = new pg.Pool({ connectionString, max, types: pgTypes })
   // An idle connection the server ended (a restart, a dropped database) must not take the process down.
   pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`))
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] })
-  return { engine: 'postgres', kysely, close: () => kysely.destroy(), connectionString }
+  const changeMark = async () => (await kysely.executeQuery(currentSnapshot)).rows[0].mark
+  return { engine: 'postgres', kysely, close: () => kysely.destroy(), changeMark, connectionString }
 }
 
 export function openDatabase({ databaseUrl, dbFile }: DatabaseTarget): Db {

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
-import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 import fp from 'fastify-plugin'
 import type { Settings } from '../settings'
 
@@ -44,10 +45,18 @@ export function contentSecurityPolicy(https: boolean, pageStyles: string[] = [],
   }
 }
 
+// Helmet builds its middleware and parses the policy on every call, while the headers never vary: they are
+// taken from one run of it at start.
+export function fixedHeaders(options: HelmetOptions): [string, string][] {
+  const headers: [string, string][] = []
+  const collector = { setHeader: (name: string, value: string) => headers.push([name, value]), removeHeader: () => {} }
+  helmet(options)({} as IncomingMessage, collector as unknown as ServerResponse, () => {})
+  return headers
+}
+
 // On every answer: the app pages, the operations, /static/, /assets/ and /media/.
 async function registerSecurityHeaders(app: FastifyInstance, { settings }: { settings: Settings }): Promise<void> {
-  await app.register(fastifyHelmet, {
-    global: true,
+  const headers = fixedHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: contentSecurityPolicy(
@@ -60,6 +69,11 @@ async function registerSecurityHeaders(app: FastifyInstance, { settings }: { set
     strictTransportSecurity: settings.https ? { maxAge: YEAR_S, includeSubDomains: false } : false,
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
+  })
+  // On the raw response, as helmet sets them, so that answers written past Fastify carry them too.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value)
+    done()
   })
 }
 

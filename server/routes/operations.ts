@@ -11,6 +11,7 @@ import type { RoutedEvent } from '../events/bus'
 import { keyOf } from '../operations'
 import { Refusal, type Implementation } from '../operations/types'
 import { Msg, refused } from '../plugins/replies'
+import { handlerReturned, watchedContext } from '../plugins/replyCache'
 import { writeLimits } from '../plugins/writeLimits'
 import { createRepositories } from '../repositories'
 
@@ -47,13 +48,14 @@ function toEnvelope(result: unknown): Envelope {
 function run({ handler }: Implementation) {
   return async (request: FastifyRequest): Promise<Envelope> => {
     const app = request.server
+    const slot = request.replyCacheSlot
     const events: RoutedEvent[] = []
     // One transaction per operation: a thrown Refused or a fault leaves nothing half-written. Run again after a
     // stale snapshot, its events are collected afresh.
     const result = await inTransaction(app.db, (trx) => {
       events.length = 0
       const repos = createRepositories(trx)
-      return handler({
+      const context = {
         body: request.body,
         user: request.user,
         repos,
@@ -63,9 +65,11 @@ function run({ handler }: Implementation) {
         origin: request.publicOrigin,
         token: typeof request.headers.token === 'string' ? request.headers.token : undefined,
         address: request.ip,
-        publish: (message) => events.push(message),
-      })
+        publish: (message: RoutedEvent) => events.push(message),
+      }
+      return handler(slot ? watchedContext(context, slot) : context)
     })
+    if (slot) handlerReturned(slot)
     // The alerts may fail to go out; the operation's reply stays what the database holds.
     for (const message of events) await app.events.publish(message).catch((error) => request.log.warn({ err: error }, 'event not sent'))
     return toEnvelope(result)
@@ -92,7 +96,7 @@ async function registerOperationRoutes(app: FastifyInstance, { implementations }
       // Before the body is validated: a caller without a session learns nothing of the body rules, and the client
       // opens the login page whatever it sent.
       preValidation: access === 'none' ? [] : [checkSession(access)],
-      config: { rateLimit: app.settings.writeLimits ? writeLimits[keyOf(contract)] : undefined },
+      config: { rateLimit: app.settings.writeLimits ? writeLimits[keyOf(contract)] : undefined, replyCache: access === 'none' },
       handler: run(implementation),
     })
   }
@@ -101,5 +105,12 @@ async function registerOperationRoutes(app: FastifyInstance, { implementations }
 export const operationRoutes = fp(registerOperationRoutes, {
   name: 'velmora-operation-routes',
   fastify: '5.x',
-  dependencies: ['velmora-error-replies', 'velmora-json-bodies', 'velmora-write-limits', 'velmora-decorators', 'velmora-public-origin'],
+  dependencies: [
+    'velmora-error-replies',
+    'velmora-json-bodies',
+    'velmora-write-limits',
+    'velmora-decorators',
+    'velmora-public-origin',
+    'velmora-reply-cache',
+  ],
 })
