@@ -1,5 +1,7 @@
 import type { ArticleKindValue } from '../../service/vocabulary'
+import { sql } from 'kysely'
 import type { Queries } from '../db/database'
+import { hotQuery, inlineCount } from '../db/hotQuery'
 import type { Audience } from '../db/schema'
 
 export type ArticleKind = ArticleKindValue
@@ -31,20 +33,37 @@ const summary = ['id', 'title', 'image', 'label', 'createdAt'] as const
 // 'both' is always visible; a reader with a role also sees what was published for that role only.
 const visibleTo = (audience: Audience): Audience[] => (audience === 'both' ? ['both'] : ['both', audience])
 
+const visibleIn = (q: Queries, kind: ArticleKind, audiences: Audience[]) =>
+  q.selectFrom('articles').where('kind', '=', kind).where('audience', 'in', audiences)
+
+// Every list screen's first request: compiled once, the window written into the text.
+const pageQuery = hotQuery(
+  (q: Queries, kind: ArticleKind, audiences: Audience[], limit: number, offset: number) =>
+    visibleIn(q, kind, audiences)
+      .select(summary)
+      .orderBy('createdAt', 'desc')
+      .orderBy('id', 'desc')
+      .limit(sql.lit(inlineCount(limit)))
+      .offset(sql.lit(inlineCount(offset))),
+  (kind, audiences) => [kind, ...audiences],
+  (_kind, audiences, limit, offset) => `${audiences.length} ${limit} ${offset}`,
+)
+
+const countQuery = hotQuery(
+  (q: Queries, kind: ArticleKind, audiences: Audience[]) => visibleIn(q, kind, audiences).select((eb) => eb.fn.countAll<number>().as('count')),
+  (kind, audiences) => [kind, ...audiences],
+  (_kind, audiences) => String(audiences.length),
+)
+
 export function createArticleRepository(q: Queries) {
-  const visible = (kind: ArticleKind, audience: Audience) =>
-    q.selectFrom('articles').where('kind', '=', kind).where('audience', 'in', visibleTo(audience))
+  const visible = (kind: ArticleKind, audience: Audience) => visibleIn(q, kind, visibleTo(audience))
   return {
     // Two plain queries: on SQLite a total by window function (count(*) over ()) takes twice as long.
     page: async (kind: ArticleKind, audience: Audience, limit: number, offset: number): Promise<ArticlePage> => {
-      const list = await visible(kind, audience)
-        .select(summary)
-        .orderBy('createdAt', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute()
-      return { list, count: await visibleCount(kind, audience) }
+      const audiences = visibleTo(audience)
+      const list = await pageQuery(q, kind, audiences, limit, offset)
+      const [{ count }] = await countQuery(q, kind, audiences)
+      return { list, count: Number(count) }
     },
     findVisible: (kind: ArticleKind, id: number, audience: Audience): Promise<Article | undefined> =>
       visible(kind, audience).selectAll().where('id', '=', id).executeTakeFirst(),
@@ -52,12 +71,5 @@ export function createArticleRepository(q: Queries) {
       q.selectFrom('articles').select('id').where('kind', '=', kind).where('title', '=', title).executeTakeFirst(),
     insert: async (article: NewArticle): Promise<number> =>
       (await q.insertInto('articles').values(article).returning('id').executeTakeFirstOrThrow()).id,
-  }
-
-  async function visibleCount(kind: ArticleKind, audience: Audience): Promise<number> {
-    const row = await visible(kind, audience)
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow()
-    return Number(row.count)
   }
 }

@@ -1,4 +1,5 @@
 import type { Queries } from '../db/database'
+import { hotQuery } from '../db/hotQuery'
 import type { Role } from './users'
 
 export interface SessionUser {
@@ -13,6 +14,19 @@ export interface LiveSession {
   lastSeenAt: number
 }
 
+// Every request with a session looks it up first.
+const liveQuery = hotQuery(
+  (q: Queries, tokenHash: string, now: number, idleSince: number) =>
+    q
+      .selectFrom('sessions as s')
+      .innerJoin('users as u', 'u.id', 's.userId')
+      .select(['u.id', 'u.username', 'u.name', 'u.role', 's.lastSeenAt'])
+      .where('s.tokenHash', '=', tokenHash)
+      .where('s.expiresAt', '>', now)
+      .where('s.lastSeenAt', '>', idleSince),
+  (tokenHash, now, idleSince) => [tokenHash, now, idleSince],
+)
+
 export function createSessionRepository(q: Queries) {
   return {
     insert: async (tokenHash: string, userId: number, createdAt: number, expiresAt: number): Promise<void> => {
@@ -20,14 +34,7 @@ export function createSessionRepository(q: Queries) {
     },
     // Live: before its absolute end and used since idleSince.
     findLive: async (tokenHash: string, now: number, idleSince: number): Promise<LiveSession | undefined> => {
-      const row = await q
-        .selectFrom('sessions as s')
-        .innerJoin('users as u', 'u.id', 's.userId')
-        .select(['u.id', 'u.username', 'u.name', 'u.role', 's.lastSeenAt'])
-        .where('s.tokenHash', '=', tokenHash)
-        .where('s.expiresAt', '>', now)
-        .where('s.lastSeenAt', '>', idleSince)
-        .executeTakeFirst()
+      const [row] = await liveQuery(q, tokenHash, now, idleSince)
       if (!row) return undefined
       const { lastSeenAt, ...user } = row
       return { user, lastSeenAt }
