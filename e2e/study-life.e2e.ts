@@ -6,7 +6,7 @@ const entry = (page: Page, name: string) => page.getByRole('navigation', { name:
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name })
 
 // A tap that must open our own http(s) page beside the app, leaving the app where it is.
-async function opensOurPage(context: BrowserContext, page: Page, tap: () => Promise<void>, heading: string) {
+async function opensOurPage(context: BrowserContext, tap: () => Promise<void>, heading: string) {
   const [opened] = await Promise.all([context.waitForEvent('page'), tap()])
   await opened.waitForLoadState()
   expect(new URL(opened.url()).pathname).toMatch(/^\/site\/[a-z]+-\d+$/)
@@ -28,20 +28,20 @@ test('a guest reads the universities to the end, opens a website, a resource and
 
   await row(page, /东城区老年大学/).click()
   await expect(page.getByRole('heading', { name: '课程安排' })).toBeVisible()
-  await opensOurPage(context, page, () => row(page, /网址/).click(), '老年大学网站')
+  await opensOurPage(context, () => row(page, /网址/).click(), '老年大学网站')
   await expect(page.getByRole('heading', { name: '学校简介' })).toBeVisible()
 
   await page.goBack()
   await page.goBack()
   await row(page, '在线资源').click()
-  await opensOurPage(context, page, () => row(page, '国家老年大学在线课堂').click(), '在线学习资源')
+  await opensOurPage(context, () => row(page, '国家老年大学在线课堂').click(), '在线学习资源')
   await expectTitle(page, '在线资源')
 
   await page.goto('/cadre/')
   await entry(page, '我的生活').click()
   await row(page, '医疗服务').click()
   await row(page, /市第一人民医院/).click()
-  await opensOurPage(context, page, () => page.getByRole('button', { name: /医院链接/ }).click(), '医院网站')
+  await opensOurPage(context, () => page.getByRole('button', { name: /医院链接/ }).click(), '医院网站')
 
   await page.goBack()
   await page.goBack()

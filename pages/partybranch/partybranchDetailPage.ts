@@ -11,7 +11,7 @@ import type { CellItem } from '../../components/list'
 import { BranchSignUp, BranchStep, Report, SIGN_UP_ACCEPTED, SIGN_UP_AUDIT } from '../../service/activityStates'
 import type { Contracts, ReplyOf } from '../../service/contracts'
 import { ReadCategory } from '../../service/vocabulary'
-import { commentItem, isRunning } from '../volunteer/activities'
+import { commentItem, isRunning, reloadCommentsOnShow } from '../volunteer/activities'
 
 type Detail = ReplyOf<Contracts['api']['GetBranchActivityDetail']>['data']
 
@@ -32,7 +32,6 @@ export function usePartybranchDetailPage(ctx: PageContext) {
     btnName: SIGN_UP,
     loadState: 'idle' as LoadState,
   })
-  let shown = false
 
   const request = () => ctx.api.GetBranchActivityDetail({ activityId: state.id, appToken: getToken(ctx.storage) })
   const { load, retry } = useLoad(state, {
@@ -57,17 +56,7 @@ export function usePartybranchDetailPage(ctx: PageContext) {
     void load()
   }
 
-  // Back from the comment screen the new comment is listed; the rest of the screen stays as it is.
-  async function onShow() {
-    if (!shown || state.loadState !== 'done') {
-      shown = true
-      return
-    }
-    const reply = await request()
-    if (!reply.ok || !reply.data) return
-    state.list = commentsOf(reply.data)
-    state.msg_num = state.list.length
-  }
+  const onShow = reloadCommentsOnShow(state, request, commentsOf)
 
   // The step is the button's text at the moment of the tap: sign up, then check in.
   const report = whilePending(async () => {

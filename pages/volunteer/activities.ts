@@ -1,4 +1,5 @@
 import type { PageContext } from '../../app/context'
+import type { LoadState } from '../../app/loadState'
 import { pictureAddress } from '../../app/pictures'
 import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
@@ -27,5 +28,27 @@ export function commentItem(name: string, checkTime: string, content: string, ur
     title: `${name} ${checkTime}`,
     content,
     pics: url === '' ? [] : url.split(',').map((path) => pictureAddress(path)).filter((address) => address !== ''),
+  }
+}
+
+interface CommentsShown {
+  loadState: LoadState
+  list: CellItem<'msg_has'>[]
+  msg_num: number
+}
+
+// The show handler of an activity screen: back from the comment screen the new comment is listed; the rest of the
+// screen stays as it is, and a failed reload keeps what is shown. The first show is the opening's own.
+export function reloadCommentsOnShow<D>(state: CommentsShown, request: () => Promise<{ ok: boolean; data?: D }>, commentsOf: (detail: D) => CellItem<'msg_has'>[]) {
+  let shown = false
+  return async function onShow() {
+    if (!shown || state.loadState !== 'done') {
+      shown = true
+      return
+    }
+    const reply = await request()
+    if (!reply.ok || !reply.data) return
+    state.list = commentsOf(reply.data)
+    state.msg_num = state.list.length
   }
 }

@@ -12,7 +12,7 @@ import { Report, SIGN_UP_ACCEPTED, SIGN_UP_AUDIT } from '../../service/activityS
 import type { Contracts, ReplyOf } from '../../service/contracts'
 import { ReadCategory } from '../../service/vocabulary'
 import { EntryType } from '../Announcement/entryTargets'
-import { commentItem, isRunning } from './activities'
+import { commentItem, isRunning, reloadCommentsOnShow } from './activities'
 
 type Detail = ReplyOf<Contracts['api']['VolunteerDetail']>['data']
 
@@ -31,7 +31,6 @@ export function useVolunteerDetailPage(ctx: PageContext) {
     btnName: '报名',
     loadState: 'idle' as LoadState,
   })
-  let shown = false
 
   const request = () => ctx.api.VolunteerDetail({ activityId: state.id, appToken: getToken(ctx.storage) })
   const { load, retry } = useLoad(state, {
@@ -56,17 +55,7 @@ export function useVolunteerDetailPage(ctx: PageContext) {
     if (query.type === EntryType.volunteer && query.haveReadId) markRecordRead(ctx, query.haveReadId)
   }
 
-  // Back from the comment screen the new comment is listed; the rest of the screen stays as it is.
-  async function onShow() {
-    if (!shown || state.loadState !== 'done') {
-      shown = true
-      return
-    }
-    const reply = await request()
-    if (!reply.ok || !reply.data) return
-    state.list = commentsOf(reply.data)
-    state.msg_num = state.list.length
-  }
+  const onShow = reloadCommentsOnShow(state, request, commentsOf)
 
   const signUp = whilePending(async () => {
     const reply = await ctx.api.VolunteerDetailReportUrl(

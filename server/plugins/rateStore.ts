@@ -32,18 +32,23 @@ export function databaseRateStore(db: Db, now: () => number) {
   }
 
   return class DatabaseRateStore {
-    constructor(private readonly prefix = '') {}
+    // The plugin hands its options to the store it makes; the counts need none of them.
+    private prefix = ''
 
-    incr(key: string, done: Done, timeWindow: number): void {
+    // The plugin always passes the route's window; the fallback only satisfies its older type.
+    incr(key: string, done: Done, timeWindow = 60_000): void {
       increment(this.prefix + key, timeWindow).then(
         (result) => done(null, result),
         (error: Error) => done(error),
       )
     }
 
-    // Each limited route counts on its own.
-    child(options: { routeInfo: { method: string; url: string } }) {
-      return new DatabaseRateStore(`${options.routeInfo.method} ${options.routeInfo.url} `)
+    // Each limited route counts on its own; the plugin passes the route it limits as `routeInfo`.
+    child(options: object) {
+      const { method, url } = (options as { routeInfo: { method: string; url: string } }).routeInfo
+      const store = new DatabaseRateStore()
+      store.prefix = `${method} ${url} `
+      return store
     }
   }
 }

@@ -90,7 +90,7 @@ export async function call(
   path: string,
   body: unknown = {},
   token?: string,
-): Promise<{ code: number; msg: string; data?: Parsed; page?: Parsed }> {
+): Promise<{ code: number; msg: string; data?: Parsed; page?: Parsed; [field: string]: Parsed }> {
   const response = await app.inject({
     method: 'POST',
     url: `/api${path}`,
