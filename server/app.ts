@@ -17,7 +17,8 @@ import { replyCache } from './plugins/replyCache'
 import { securityHeaders } from './plugins/security'
 import { pictureUpload } from './plugins/upload'
 import { writeLimiter } from './plugins/writeLimits'
-import { folderStore, type PictureStore } from './uploads/pictureStore'
+import type { PictureStore } from './uploads/pictureStore'
+import { pictureStoreFor } from './uploads/stores'
 import { demoSitesRoute } from './routes/demoSites'
 import { eventStream } from './routes/events'
 import { healthRoute } from './routes/health'
@@ -33,7 +34,7 @@ export interface AppOptions {
   now?: () => number
   // The built operations; tests pass their own to reach paths no real operation has yet.
   implementations?: Map<string, Implementation>
-  // Where uploaded pictures go; a folder of settings.uploadDir unless a test gives its own.
+  // Where uploaded pictures go: the store the settings name unless a test gives its own.
   pictures?: PictureStore
   // Carries events to the streams; in-process unless given (main.ts gives the database's, see events/index.ts).
   events?: EventBus
@@ -47,7 +48,7 @@ export async function buildApp({
   logger = false,
   now = Date.now,
   implementations = builtOperations,
-  pictures = folderStore(settings.uploadDir),
+  pictures = pictureStoreFor(settings),
   events = inProcessBus(),
   schemaController,
 }: AppOptions): Promise<FastifyInstance> {

@@ -8,7 +8,7 @@ import { relayWorkerEvents } from './events/cluster'
 import { loggerOptions } from './logging'
 import { readSeedSettings, seedDatabase } from './seed/seed'
 import { readSettings, type Settings } from './settings'
-import { folderStore } from './uploads/pictureStore'
+import { pictureStoreFor } from './uploads/stores'
 import { UserType } from '../service/vocabulary'
 
 // A request under way this long after SIGTERM is given up on.
@@ -98,7 +98,7 @@ if (cluster.isPrimary) {
   // Once, here, before any worker serves.
   await migrate(db)
   // Brings the demo data up to date on an existing database too, adding only what is missing.
-  await seedDatabase(db, seed, { hashCost: settings.hashCost, pictures: folderStore(settings.uploadDir) })
+  await seedDatabase(db, seed, { hashCost: settings.hashCost, pictures: pictureStoreFor(settings) })
   if (settings.workers === 1) await serve(db, eventBusFor(db))
   else {
     await db.close()

@@ -21,12 +21,15 @@ describe('settings', () => {
     ['HASH_COST', '1024'],
     ['PUBLIC_ORIGIN', 'https://velmora.example.org/app'],
     ['DATABASE_URL', 'mysql://db/velmora'],
-  ])('stops at start on %s=%s, naming the setting', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(name)
+    ['PICTURE_STORE', 'disk'],
+    ['S3_BUCKET', { PICTURE_STORE: 's3', S3_ENDPOINT: 'https://s3.example.org' }],
+    ['S3_ENDPOINT', { PICTURE_STORE: 's3', S3_ENDPOINT: 'ftp://s3.example.org' }],
+  ])('stops at start on a bad %s, naming the setting', (name, value) => {
+    expect(() => readSettings(typeof value === 'string' ? { [name]: value } : value)).toThrow(name)
   })
 
   it('are each listed in the README', () => {
-    const read = new Set(readFileSync(new URL('./settings.ts', import.meta.url), 'utf8').match(/(?<=env\.)[A-Z_]+/g))
+    const read = new Set(readFileSync(new URL('./settings.ts', import.meta.url), 'utf8').match(/(?<=env\.)[A-Z][A-Z0-9_]*/g))
     const readme = readFileSync(`${repoRoot}/README.md`, 'utf8')
     expect([...read].filter((name) => name !== 'NODE_ENV' && !readme.includes(`\`${name}\``))).toEqual([])
   })

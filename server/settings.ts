@@ -2,6 +2,7 @@ import { dirname, isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PRODUCTION_COST } from './auth/passwords'
 import { logLevels, type LogLevel } from './logging'
+import type { S3Settings } from './uploads/s3Store'
 
 export interface Settings {
   port: number
@@ -24,8 +25,9 @@ export interface Settings {
   trustProxy: string[]
   clientDir: string
   staticDir: string
-  // The folder uploaded pictures are stored in.
+  // The folder uploaded pictures are stored in, unless s3 names an object store for them.
   uploadDir: string
+  s3?: S3Settings
   // The scrypt cost of new password hashes.
   hashCost: number
   // An urgent call waiting this long is offered to every staff member.
@@ -66,6 +68,26 @@ function flag(name: string, text: string | undefined): boolean {
   if (text === undefined || text === '' || text === '0') return false
   if (text === '1') return true
   throw new Error(`${name} must be 1 or 0, got "${text}"`)
+}
+
+function required(name: string, text: string | undefined): string {
+  if (!text) throw new Error(`${name} must be set when PICTURE_STORE is s3`)
+  return text
+}
+
+// PICTURE_STORE=s3 keeps pictures in an S3-compatible object store instead of UPLOAD_DIR.
+function objectStore(env: Record<string, string | undefined>): S3Settings | undefined {
+  const kind = oneOf('PICTURE_STORE', env.PICTURE_STORE, ['folder', 's3'], 'folder')
+  if (kind === 'folder') return undefined
+  const endpoint = required('S3_ENDPOINT', env.S3_ENDPOINT)
+  if (!/^https?:\/\/[^/]+/.test(endpoint)) throw new Error(`S3_ENDPOINT must be an http(s) address, got "${endpoint}"`)
+  return {
+    endpoint,
+    bucket: required('S3_BUCKET', env.S3_BUCKET),
+    region: env.S3_REGION || 'us-east-1',
+    accessKeyId: required('S3_ACCESS_KEY_ID', env.S3_ACCESS_KEY_ID),
+    secretAccessKey: required('S3_SECRET_ACCESS_KEY', env.S3_SECRET_ACCESS_KEY),
+  }
 }
 
 function postgresAddress(text: string | undefined): string | undefined {
@@ -128,6 +150,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     clientDir: fromRoot(env.CLIENT_DIR || 'dist'),
     staticDir: fromRoot(env.STATIC_DIR || 'static'),
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
+    s3: objectStore(env),
     hashCost: hashCost(env),
     urgentEscalateMinutes: positiveNumber('URGENT_ESCALATE_MINUTES', env.URGENT_ESCALATE_MINUTES, 3),
     workers: wholeNumber('WORKERS', env.WORKERS, 1, 256),

@@ -28,3 +28,4 @@ export function folderStore(dir: string): PictureStore {
     },
   }
 }
+
