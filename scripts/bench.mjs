@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import autocannon from 'autocannon'
 import pg from 'pg'
+import { buildServer, serverBundle } from './build-server.mjs'
 
 const args = process.argv.slice(2)
 const option = (name, fallback) => {
@@ -48,10 +49,10 @@ async function startProcess(argv, env, ready) {
   return { port, child, origin: `http://127.0.0.1:${port}` }
 }
 
-// The service as it ships: logging at info, write limits off so that the write case measures writes, not refusals.
+// The service as it ships, bundled: logging at info, write limits off so that the write case measures writes, not refusals.
 async function startService(name, { databaseUrl, workers = 1 } = {}) {
   return startProcess(
-    () => ['--import', 'tsx', 'server/main.ts'],
+    () => [serverBundle],
     {
       NODE_ENV: 'production',
       DB_FILE: join(work, `${name}.db`),
@@ -142,6 +143,7 @@ async function signIn(origin) {
 }
 
 try {
+  await buildServer()
   const sqlite = await startService('sqlite')
   const answer = await (await fetch(`${sqlite.origin}/api/app/GetNews`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: newsBody })).text()
   writeFileSync(join(work, 'answer.json'), answer)
