@@ -25,6 +25,8 @@ export interface DatabaseTarget {
   // postgres://… chooses PostgreSQL; otherwise the SQLite file (or ':memory:').
   databaseUrl?: string
   dbFile: string
+  // Processes serving one SQLite file, each seeing the others' commits.
+  workers?: number
 }
 
 const BIGINT_OID = 20
@@ -62,12 +64,16 @@ function withPreparedStatements(sqlite: BetterSqlite3.Database, limit = 500) {
   }
 }
 
-export function sqliteDb(sqlite: BetterSqlite3.Database): Db {
+// sharedFile: other processes write the file too (workers); otherwise the service's one connection is its only writer.
+export function sqliteDb(sqlite: BetterSqlite3.Database, { sharedFile = false } = {}): Db {
   const dialect = new SqliteDialect({ database: withPreparedStatements(sqlite) })
   const kysely = new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] })
-  // total_changes counts this connection's own writes, data_version moves with every other connection's commit.
-  const mark = sqlite.prepare<[], string>("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck()
-  return { engine: 'sqlite', kysely, close: () => kysely.destroy(), changeMark: async () => mark.get()! }
+  // total_changes counts this connection's own writes, a counter in memory; data_version moves with every other
+  // connection's commit, but costs two file locks and a stat each time, a tenth of a kept read.
+  const ownChanges = sqlite.prepare<[], number>('SELECT total_changes()').pluck()
+  const othersCommits = sqlite.prepare<[], number>('PRAGMA data_version').pluck()
+  const changeMark = sharedFile ? async () => `${ownChanges.get()}:${othersCommits.get()}` : async () => String(ownChanges.get())
+  return { engine: 'sqlite', kysely, close: () => kysely.destroy(), changeMark }
 }
 
 // Two equal snapshots see the same committed transactions; any write commits under a transaction id of its own.
@@ -82,8 +88,8 @@ export function postgresDb(connectionString: string, max = 10): Db {
   return { engine: 'postgres', kysely, close: () => kysely.destroy(), changeMark, connectionString }
 }
 
-export function openDatabase({ databaseUrl, dbFile }: DatabaseTarget): Db {
-  return databaseUrl ? postgresDb(databaseUrl) : sqliteDb(openSqlite(dbFile))
+export function openDatabase({ databaseUrl, dbFile, workers = 1 }: DatabaseTarget): Db {
+  return databaseUrl ? postgresDb(databaseUrl) : sqliteDb(openSqlite(dbFile), { sharedFile: workers > 1 })
 }
 
 const STALE_SNAPSHOT = 'SQLITE_BUSY_SNAPSHOT'

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { testDatabase } from '../test/helper'
-import type { Queries } from './database'
+import type { Role } from '../repositories/users'
+import { inTransaction, type Queries } from './database'
 import { hotQuery, inlineCount } from './hotQuery'
-import { inTransaction } from './database'
 
-const byName = (q: Queries, username: string, role: number) =>
+const byName = (q: Queries, username: string, role: Role) =>
   q.selectFrom('users').select('name').where('username', '=', username).where('role', '=', role)
 
 describe('hot queries', () => {

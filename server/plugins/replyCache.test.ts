@@ -25,7 +25,7 @@ async function sharedDatabase(): Promise<{ served: Db; other: Db }> {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-cache-'))
   const file = join(folder, 'shared.db')
   await sql`VACUUM INTO ${file}`.execute(copy.kysely)
-  const served = sqliteDb(openSqlite(file))
+  const served = sqliteDb(openSqlite(file), { sharedFile: true })
   const other = sqliteDb(openSqlite(file))
   onTestFinished(async () => {
     await other.close()
