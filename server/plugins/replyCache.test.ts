@@ -38,6 +38,8 @@ async function sharedDatabase(): Promise<{ served: Db; other: Db }> {
 describe('reply cache of public reads', () => {
   it('answers a repeated read, in each encoding asked, without running the operation again', async () => {
     const { app, db } = await build()
+    // Unchanged whatever else runs: a PostgreSQL snapshot moves with writes to the server's other databases too.
+    vi.spyOn(db, 'changeMark').mockResolvedValue('unchanged')
     // Once ready: the call escalation checks at start in a transaction of its own.
     await app.ready()
     const runs = vi.spyOn(db.kysely, 'transaction')
