@@ -32,7 +32,8 @@ describe('the service as it runs', () => {
   it('answers the health check while its database does, and 503 once it does not', async () => {
     const { app, db } = await build()
     expect((await app.inject('/healthz')).json()).toEqual({ status: 'ok' })
-    await db.close()
+    // The connection gone, the database itself kept for the test's own cleanup.
+    await db.kysely.destroy()
     const down = await app.inject('/healthz')
     expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable' }])
   })
