@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs'
+import { setTimeout as delay } from 'node:timers/promises'
 import { dirname } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
 import { CamelCasePlugin, CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
@@ -94,16 +95,41 @@ export function openDatabase({ databaseUrl, dbFile, workers = 1 }: DatabaseTarge
 
 const STALE_SNAPSHOT = 'SQLITE_BUSY_SNAPSHOT'
 const ATTEMPTS = 5
+const LOCKED = 'SQLITE_BUSY'
+// better-sqlite3's own wait for another connection's write lock.
+const LOCK_WAIT_MS = 5000
+
+// SQLite waits for a lock by sleeping, and better-sqlite3 sleeps on the event loop: inside an operation's
+// transaction a taken lock fails at once instead, and the operation waits for it without stopping the process.
+const noLockWait = CompiledQuery.raw('PRAGMA busy_timeout = 0')
+const lockWait = CompiledQuery.raw(`PRAGMA busy_timeout = ${LOCK_WAIT_MS}`)
+
+function failingOnLock<T>(work: (trx: Transaction<Database>) => Promise<T>) {
+  return async (trx: Transaction<Database>) => {
+    await trx.executeQuery(noLockWait)
+    try {
+      return await work(trx)
+    } finally {
+      await trx.executeQuery(lockWait)
+    }
+  }
+}
 
 // One transaction for a piece of work. With several processes on one SQLite file, a transaction that has read
-// cannot write once another process has committed since (SQLITE_BUSY_SNAPSHOT): it is rolled back whole, so the
-// work is run again from the start. Reads take no lock, so they never wait for each other.
+// cannot write once another process has committed since (SQLITE_BUSY_SNAPSHOT), nor while another holds the write
+// lock (SQLITE_BUSY): it is rolled back whole, so the work is run again from the start, after a pause while the
+// lock is held. Reads take no lock, so they never wait for each other.
 export async function inTransaction<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt++) {
+  const run = db.engine === 'sqlite' ? failingOnLock(work) : work
+  const started = Date.now()
+  for (let attempt = 1, stale = 0; ; attempt++) {
     try {
-      return await db.kysely.transaction().execute(work)
+      return await db.kysely.transaction().execute(run)
     } catch (error) {
-      if (attempt >= ATTEMPTS || (error as { code?: unknown }).code !== STALE_SNAPSHOT) throw error
+      const code = (error as { code?: unknown }).code
+      if (code === STALE_SNAPSHOT && ++stale < ATTEMPTS) continue
+      if (code !== LOCKED || Date.now() - started >= LOCK_WAIT_MS) throw error
+      await delay(Math.min(attempt, 10))
     }
   }
 }

@@ -52,6 +52,19 @@ describe('write transactions on a SQLite file shared by processes', () => {
     expect(other.prepare('SELECT n FROM counts ORDER BY n').all()).toEqual([{ n: 1 }, { n: 2 }])
   })
 
+  it('ours waits for the write lock another process holds without stopping this one, then writes', async () => {
+    const { file, other } = sharedFile()
+    const db = sqliteDb(openSqlite(file))
+    other.exec('BEGIN IMMEDIATE')
+    const write = inTransaction(db, (trx) => sql`INSERT INTO counts VALUES (1)`.execute(trx))
+    const started = Date.now()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(Date.now() - started).toBeLessThan(1000)
+    other.exec('INSERT INTO counts VALUES (2); COMMIT')
+    await write
+    expect(other.prepare('SELECT n FROM counts ORDER BY n').all()).toEqual([{ n: 1 }, { n: 2 }])
+  })
+
   it('write limits count once for every process', async () => {
     const { file } = sharedFile()
     const first = sqliteDb(openSqlite(file))
