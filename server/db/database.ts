@@ -17,7 +17,7 @@ export interface Db {
   close: () => Promise<void>
   // Changes whenever a transaction of any connection or process has committed a change; equal marks mean the
   // same data, so a reply read after a mark was taken may be reused while the mark stays.
-  changeMark: () => Promise<string>
+  changeMark: () => string | Promise<string>
   // PostgreSQL's address, for a connection of one's own outside the pool (the event bus listens on one).
   connectionString?: string
 }
@@ -73,7 +73,7 @@ export function sqliteDb(sqlite: BetterSqlite3.Database, { sharedFile = false } 
   // connection's commit, but costs two file locks and a stat each time, a tenth of a kept read.
   const ownChanges = sqlite.prepare<[], number>('SELECT total_changes()').pluck()
   const othersCommits = sqlite.prepare<[], number>('PRAGMA data_version').pluck()
-  const changeMark = sharedFile ? async () => `${ownChanges.get()}:${othersCommits.get()}` : async () => String(ownChanges.get())
+  const changeMark = sharedFile ? () => `${ownChanges.get()}:${othersCommits.get()}` : () => String(ownChanges.get())
   return { engine: 'sqlite', kysely, close: () => kysely.destroy(), changeMark }
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction, RouteOptions } from 'fastify'
 import fp from 'fastify-plugin'
 
 declare module 'fastify' {
@@ -64,6 +64,8 @@ const acceptKey = (request: FastifyRequest) => {
   return typeof header === 'string' ? header : ''
 }
 
+type OnSendDone = (error: Error | null, payload: unknown) => void
+
 function sendKept(reply: FastifyReply, body: string | Buffer, encoding: string | undefined) {
   reply.type('application/json; charset=utf-8')
   if (encoding) reply.header('content-encoding', encoding).header('vary', 'accept-encoding')
@@ -87,8 +89,14 @@ async function registerReplyCache(app: FastifyInstance): Promise<void> {
     bytes += entry.plain.length
   }
 
-  async function lookUp(request: FastifyRequest, reply: FastifyReply) {
-    const mark = await app.db.changeMark()
+  // Hooks with callbacks rather than promises: on a kept read they are most of the work left.
+  function lookUp(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
+    const mark = app.db.changeMark()
+    if (typeof mark === 'string') answer(request, reply, mark, done)
+    else mark.then((taken) => answer(request, reply, taken, done), done)
+  }
+
+  function answer(request: FastifyRequest, reply: FastifyReply, mark: string, done: HookHandlerDoneFunction) {
     if (mark !== entriesMark) {
       entries.clear()
       bytes = 0
@@ -99,34 +107,33 @@ async function registerReplyCache(app: FastifyInstance): Promise<void> {
     const entry = entries.get(key)
     const variant = entry?.variants.get(acceptKey(request))
     if (variant) return sendKept(reply, variant.body, variant.encoding)
-    request.replyCacheSlot = { key, mark, entry, keep: false, personal: false }
+    request.replyCacheSlot = { key, mark, entry, keep: entry !== undefined, personal: false }
     // Kept, but not yet in this encoding: the compression plugin encodes it once, and the encoding is kept too.
-    if (entry) {
-      request.replyCacheSlot.keep = true
-      return sendKept(reply, entry.plain, undefined)
-    }
+    if (entry) return sendKept(reply, entry.plain, undefined)
+    done()
   }
 
   // Before compression: the reply as serialised, kept under the mark taken before the handler read.
-  async function keepPlain(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  function keepPlain(request: FastifyRequest, reply: FastifyReply, payload: unknown, done: OnSendDone) {
     const slot = request.replyCacheSlot
-    if (!slot?.keep || slot.entry || reply.statusCode !== 200 || typeof payload !== 'string') return payload
-    // A change seen since by another request: this reply may be older than the kept ones.
-    if (slot.mark !== entriesMark) return payload
-    slot.entry = { plain: payload, variants: new Map() }
-    remember(slot.key, slot.entry)
-    return payload
+    // Not after a change seen since by another request: this reply may be older than the kept ones.
+    if (slot?.keep && !slot.entry && reply.statusCode === 200 && typeof payload === 'string' && slot.mark === entriesMark) {
+      slot.entry = { plain: payload, variants: new Map() }
+      remember(slot.key, slot.entry)
+    }
+    done(null, payload)
   }
 
   // After compression: the bytes sent, in the encoding this accept-encoding got.
-  async function keepVariant(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  function keepVariant(request: FastifyRequest, reply: FastifyReply, payload: unknown, done: OnSendDone) {
     const { entry, key } = request.replyCacheSlot ?? {}
-    if (!entry || entries.get(key!) !== entry || entry.variants.size >= MAX_VARIANTS) return payload
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
-    const header = reply.getHeader('content-encoding')
-    entry.variants.set(acceptKey(request), { body: payload, encoding: typeof header === 'string' ? header : undefined })
-    bytes += payload.length
-    return payload
+    const kept = entry !== undefined && entries.get(key!) === entry && entry.variants.size < MAX_VARIANTS
+    if (kept && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      const header = reply.getHeader('content-encoding')
+      entry.variants.set(acceptKey(request), { body: payload, encoding: typeof header === 'string' ? header : undefined })
+      bytes += payload.length
+    }
+    done(null, payload)
   }
 
   app.decorateRequest('replyCacheSlot', undefined)
