@@ -67,6 +67,8 @@ function start() {
       ...process.env,
       NODE_ENV: 'test',
       HASH_COST: '1024',
+      // Writes, not refusals: the per-user limits would stop each client after a few a minute.
+      WRITE_LIMITS: '0',
       PORT: String(port),
       DB_FILE: dbFile,
       UPLOAD_DIR: uploadDir,
@@ -161,7 +163,7 @@ function count(reply) {
   else if (reply.code === 0) tally.acknowledged += 1
   else {
     tally.refused += 1
-    refusals.set(reply.msg, (refusals.get(reply.msg) ?? 0) + 1)
+    refusals.set(reply.msg.replace(/\d+/g, 'N'), (refusals.get(reply.msg.replace(/\d+/g, 'N')) ?? 0) + 1)
   }
   return reply?.code === 0
 }

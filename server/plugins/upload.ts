@@ -21,7 +21,7 @@ async function registerUpload(app: FastifyInstance, { store }: { store: PictureS
     limits: { fileSize: uploadLimits.bytes, files: 1, fields: 5, parts: 6 },
   })
 
-  app.post(UPLOAD_PATH, { config: { rateLimit: uploadLimit } }, async (request: FastifyRequest): Promise<Envelope> => {
+  app.post(UPLOAD_PATH, { config: { rateLimit: app.settings.writeLimits ? uploadLimit : undefined } }, async (request: FastifyRequest): Promise<Envelope> => {
     const token = request.headers.token
     const user = typeof token === 'string' ? await app.sessions.find(token) : undefined
     if (!user) return { code: ReplyCode.sessionEnded, msg: Msg.sessionEnded }
