@@ -20,7 +20,7 @@ const MAX_BYTES = 16 * 1024 * 1024
 const MAX_VARIANTS = 4
 
 interface Variant {
-  body: string | Buffer
+  body: Buffer
   encoding: string | undefined
 }
 
@@ -130,8 +130,10 @@ async function registerReplyCache(app: FastifyInstance): Promise<void> {
     const kept = entry !== undefined && entries.get(key!) === entry && entry.variants.size < MAX_VARIANTS
     if (kept && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
       const header = reply.getHeader('content-encoding')
-      entry.variants.set(acceptKey(request), { body: payload, encoding: typeof header === 'string' ? header : undefined })
-      bytes += payload.length
+      // As bytes, so that a kept answer is neither measured nor encoded again.
+      const body = typeof payload === 'string' ? Buffer.from(payload) : payload
+      entry.variants.set(acceptKey(request), { body, encoding: typeof header === 'string' ? header : undefined })
+      bytes += body.length
     }
     done(null, payload)
   }
