@@ -69,7 +69,8 @@ test('a cadre watches a live room, is told an ended one has ended, and the sound
   const leftBehind = await player(page).elementHandle()
   await page.goBack()
   await expectTitle(page, '消息通知')
-  expect(await leftBehind!.evaluate((video: HTMLVideoElement) => video.paused && video.networkState === video.NETWORK_EMPTY)).toBe(true)
+  // The page's unload comes just after the back move has drawn the page below.
+  await expect.poll(() => leftBehind!.evaluate((video: HTMLVideoElement) => video.paused && video.networkState === video.NETWORK_EMPTY)).toBe(true)
 
   await page.getByRole('button', { name: /视频直播/ }).click()
   await room(page, '春季养生保健讲座直播').click()
