@@ -7,7 +7,8 @@ const clientFolders = ['**/app/*', '**/components/*', '**/pages/*', '**/platform
 const forbid = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] })
 
 export default defineConfig(
-  { ignores: ['dist/', 'test-results/', 'playwright-report/', 'data/'] },
+  // Built output, the service's bundle among it, is checked as the source it comes from.
+  { ignores: ['dist/', 'build/', 'test-results/', 'playwright-report/', 'data/'] },
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },

@@ -8,10 +8,10 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
-// Each edition's home is its first page; the cadre home paints its stand-in picture before any script.
-const editions: Record<string, { home: string; picture?: string }> = {
+// Each edition's home is its first page, and paints its stand-in picture before any script.
+const editions: Record<string, { home: string; picture: string }> = {
   cadre: { home: 'pages/home/home', picture: 'static/assets/images/default/banner.png' },
-  staff: { home: 'pages/staff_home/staff_home' },
+  staff: { home: 'pages/staff_home/staff_home', picture: 'static/assets/images/default/banner.png' },
 }
 
 interface FirstPaintData {
@@ -19,17 +19,20 @@ interface FirstPaintData {
   home: string
   // Built files by address; the lists below name them by their place here.
   files: string[]
+  entry: number
   frame: number[]
-  picture: number[]
+  picture: number
+  logo: number
   pages: Record<string, number[]>
 }
 
 // The script that runs before the first paint: elder mode's root size, and what the page the address opens will
-// wait for: the frame, then the page's chunks and styles, all of them, not only the first level. Styles go in as
-// stylesheets, which hold back no paint, in the order the build's loader would add them: the loader then finds
+// wait for: the entry, the frame, then the page's chunks and styles, all of them, not only the first level. Styles go
+// in as stylesheets, which hold back no paint, in the order the build's loader would add them: the loader then finds
 // them there and adds none in the frame's first task. The frame mounts once they have arrived (\`firstStyles\`).
-// On the home it also sets the class that shows the home's top in the splash, and its picture comes first.
-function firstPaintScript({ edition, home, files, frame, picture, pages }: FirstPaintData): string {
+// None of it is fetched before the splash is on screen with its picture (the home's top on the home, the logo
+// elsewhere), so that the splash paints with nothing in its way; the app's files follow at once after that.
+function firstPaintScript({ edition, home, files, entry, frame, picture, logo, pages }: FirstPaintData): string {
   return `(function (root, path) {
   try { if (localStorage.getItem('elderMode') === 'true') root.classList.add('elder'); } catch (e) {}
   var files = ${JSON.stringify(files)};
@@ -37,23 +40,51 @@ function firstPaintScript({ edition, home, files, frame, picture, pages }: First
   var prefix = ${JSON.stringify(`/${edition}/`)};
   var page = (path.indexOf(prefix) === 0 && path.slice(prefix.length)) || ${JSON.stringify(home)};
   var wanted = ${JSON.stringify(frame)}.concat(Object.prototype.hasOwnProperty.call(pages, page) ? pages[page] : []);
+  var started = false;
+  var styles = [];
+  function start() {
+    if (started) return;
+    started = true;
+    wanted.forEach(function (i) {
+      var el = document.createElement('link');
+      el.href = files[i];
+      if (/\\.js$/.test(files[i])) { el.rel = 'modulepreload'; el.crossOrigin = ''; }
+      else {
+        el.rel = 'stylesheet';
+        styles.push(new Promise(function (done) { el.onload = el.onerror = done; }));
+      }
+      document.head.appendChild(el);
+    });
+    window.firstStyles = Promise.all(styles);
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = files[${entry}];
+    document.head.appendChild(script);
+  }
+  // Once the splash's picture is on screen, as the browser reports it; where it cannot, after the next frame.
+  // Never later than a short while, however slow the picture, and at once in a hidden tab, which paints nothing.
+  function afterPainted(url) {
+    if (document.visibilityState === 'hidden') return start();
+    setTimeout(start, 400);
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('largest-contentful-paint') < 0) return requestAnimationFrame(function () { setTimeout(start); });
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntries().some(function (entry) { return entry.url.indexOf(url) >= 0; })) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }
   if (page === ${JSON.stringify(home)}) {
     root.classList.add('opening-home');
-    wanted = ${JSON.stringify(picture)}.concat(wanted);
-  }
-  var styles = [];
-  wanted.forEach(function (i) {
-    var el = document.createElement('link');
-    el.href = files[i];
-    if (/\\.js$/.test(files[i])) { el.rel = 'modulepreload'; el.crossOrigin = ''; }
-    else if (/\\.css$/.test(files[i])) {
-      el.rel = 'stylesheet';
-      styles.push(new Promise(function (done) { el.onload = el.onerror = done; }));
-    }
-    else { el.rel = 'preload'; el.as = 'image'; el.fetchPriority = 'high'; }
-    document.head.appendChild(el);
-  });
-  window.firstStyles = Promise.all(styles);
+    var picture = document.createElement('link');
+    picture.rel = 'preload';
+    picture.as = 'image';
+    picture.fetchPriority = 'high';
+    picture.href = files[${picture}];
+    document.head.appendChild(picture);
+    afterPainted(files[${picture}]);
+  } else afterPainted(files[${logo}]);
 })(document.documentElement, location.pathname)`
 }
 
@@ -66,6 +97,9 @@ function firstPaint(): Plugin {
         const edition = Object.keys(editions).find((name) => filename.endsWith(`${name}/index.html`))
         if (!bundle || !edition) return
         const { home, picture } = editions[edition]
+        // The build's own tags for the entry, its chunks and styles would be fetched before the splash paints; the
+        // script below adds them instead.
+        html = html.replace(/\s*<(link rel="(stylesheet|modulepreload)"[^>]*|script type="module"[^>]*><\/script)>/g, '')
         // A chunk with every chunk it imports and their styles.
         const needs = (file: string, out = new Set<string>()) => {
           const chunk = bundle[file]
@@ -81,21 +115,26 @@ function firstPaint(): Plugin {
           if (!files.includes(`/${file}`)) files.push(`/${file}`)
           return files.indexOf(`/${file}`)
         }
-        // Files the page's own tags do not already load.
-        const listed = (wanted: Set<string>, but = new Set<string>()) => [...wanted].filter((file) => !html.includes(file) && !but.has(file)).map(placeOf)
-        // What the entry starts once the first frame is painted: the frame, which every page needs.
+        const listed = (wanted: Set<string>, but = new Set<string>()) => [...wanted].filter((file) => !but.has(file)).map(placeOf)
+        // The entry with what it imports, then what it starts once the first frame is painted: the frame, which every
+        // page needs.
         const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === edition)
-        const frameFiles = new Set<string>()
-        if (entry?.type === 'chunk') entry.dynamicImports.forEach((file) => needs(file, frameFiles))
+        if (entry?.type !== 'chunk') throw new Error(`no entry chunk for the ${edition} edition`)
+        const frameFiles = needs(entry.fileName)
+        entry.dynamicImports.forEach((file) => needs(file, frameFiles))
         const frame = listed(frameFiles)
-        const image = Object.values(bundle).find((asset) => asset.type === 'asset' && picture !== undefined && asset.originalFileNames.includes(picture))
+        const built = (source: string) => {
+          const asset = Object.values(bundle).find((file) => file.type === 'asset' && file.originalFileNames.includes(source))
+          if (!asset) throw new Error(`${source} is not in the build`)
+          return placeOf(asset.fileName)
+        }
         const pages: Record<string, number[]> = {}
         for (const chunk of Object.values(bundle)) {
           const page = chunk.type === 'chunk' ? chunk.facadeModuleId?.match(/\/(pages\/[^/]+\/[^/]+)\.vue$/)?.[1] : undefined
           if (page) pages[page] = listed(needs(chunk.fileName), frameFiles)
         }
-        const script = firstPaintScript({ edition, home, files, frame, picture: image ? listed(new Set([image.fileName])) : [], pages })
-        return [{ tag: 'script', children: script, injectTo: 'head' }] satisfies HtmlTagDescriptor[]
+        const script = firstPaintScript({ edition, home, files, entry: placeOf(entry.fileName), frame, picture: built(picture), logo: built('static/assets/icons/logo.png'), pages })
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] satisfies HtmlTagDescriptor[] }
       },
     },
   }

@@ -1,8 +1,4 @@
 import { cadreEdition } from './editions'
 
-const start = () => void import('./start').then(({ startApp }) => startApp(cadreEdition))
-
-// The HTML paints the home's top first; the app's own work starts once that frame is on screen
-// (at once in a hidden tab, which paints no frames).
-if (document.visibilityState === 'hidden') start()
-else requestAnimationFrame(() => setTimeout(start))
+// The page's script fetches this once the splash is on screen (vite.config.ts), so the app starts at once.
+void import('./start').then(({ startApp }) => startApp(cadreEdition))

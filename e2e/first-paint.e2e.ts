@@ -1,39 +1,61 @@
 import { expect, type Page } from '@playwright/test'
 import { expectTitle, test } from './fixtures'
 
-// The HTML paints the home's top before any script; the home must take over in the same places,
+// The HTML paints each home's top before any script; the home must take over in the same places,
 // or the page jumps when the splash goes. Whole pixels: the carousel rounds its height.
-const boxes = (page: Page, bar: string, picture: string) =>
+const boxes = (page: Page, selectors: string[]) =>
   page.evaluate(
-    ([bar, picture]) =>
-      [bar, picture].map((selector) => {
+    (selectors) =>
+      selectors.map((selector) => {
         const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect()
         return [x, y, width, height].map(Math.round)
       }),
-    [bar, picture],
+    selectors,
   )
 
 const fetched = (page: Page, name: string) =>
   page.evaluate((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)), name)
 
-for (const elder of [false, true]) {
-  test(`the home takes over the painted title bar and picture in their places${elder ? ' in elder mode' : ''}`, async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    if (elder) await context.addInitScript(() => localStorage.setItem('elderMode', 'true'))
+// Each edition's home and where it draws the painted title bar (the staff home has none) and picture.
+const homes = [
+  { edition: 'cadre', title: '首页', parts: ['.splash__bar', '.splash__picture'], drawn: ['.title-bar', '.home__carousel'] },
+  { edition: 'staff', parts: ['.splash__picture'], drawn: ['.staff-home__carousel'] },
+]
 
-    const before = await context.newPage()
-    await before.route('**/assets/*.js', (route) => route.abort())
-    await before.goto('/cadre/')
-    await expect(before.locator('.splash__picture')).toBeVisible()
-    await expect.poll(() => fetched(before, 'banner')).toBe(true)
-    const painted = await boxes(before, '.splash__bar', '.splash__picture')
+for (const { edition, title, parts, drawn } of homes) {
+  for (const elder of [false, true]) {
+    test(`the ${edition} home takes over the painted top in its place${elder ? ' in elder mode' : ''}`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      if (elder) await context.addInitScript(() => localStorage.setItem('elderMode', 'true'))
 
-    const after = await context.newPage()
-    await after.goto('/cadre/')
-    await expectTitle(after, '首页')
-    await expect(after.locator('#splash')).toHaveCount(0)
-    expect(await boxes(after, '.title-bar', '.home__carousel')).toEqual(painted)
-    await context.close()
+      const before = await context.newPage()
+      await before.route('**/assets/*.js', (route) => route.abort())
+      await before.goto(`/${edition}/`)
+      await expect(before.locator('.splash__picture')).toBeVisible()
+      await expect.poll(() => fetched(before, 'banner')).toBe(true)
+      const painted = await boxes(before, parts)
+
+      const after = await context.newPage()
+      await after.goto(`/${edition}/`)
+      if (title) await expectTitle(after, title)
+      await expect(after.locator('#splash')).toHaveCount(0)
+      expect(await boxes(after, drawn)).toEqual(painted)
+      await context.close()
+    })
+  }
+}
+
+// The splash paints with nothing in its way: no file of the app is asked for before the splash's picture is in.
+for (const [path, picture] of [['/cadre/', '/banner-'], ['/staff/', '/banner-'], ['/cadre/pages/login/index', '/logo-']]) {
+  test(`${path} asks for the app's files only once the splash's picture has arrived`, async ({ page }) => {
+    await page.goto(path)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const [pictureEnd, firstAppFile] = await page.evaluate((picture) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const app = entries.filter((entry) => /\/assets\/.*\.(js|css)$/.test(entry.name))
+      return [entries.find((entry) => entry.name.includes(picture))!.responseEnd, Math.min(...app.map((entry) => entry.startTime))]
+    }, picture)
+    expect(firstAppFile).toBeGreaterThanOrEqual(pictureEnd)
   })
 }
 
