@@ -8,6 +8,7 @@ import { implementations as builtOperations } from './operations'
 import type { Implementation } from './operations/types'
 import { clientFiles } from './plugins/client'
 import { closingConnections } from './plugins/closing'
+import { OneLinePerRequest } from './logging'
 import { appDecorators } from './plugins/decorators'
 import { jsonBodies } from './plugins/jsonBodies'
 import { demoMedia } from './plugins/media'
@@ -54,6 +55,7 @@ export async function buildApp({
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
+    logController: new OneLinePerRequest(),
     schemaController,
     bodyLimit: 1024 * 1024,
     // The client's address counts for login limits: only named proxies may speak for it.

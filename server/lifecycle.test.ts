@@ -51,7 +51,11 @@ describe('the service as it runs', () => {
     await call(app, '/cadre/login', JSON.stringify({ username: '13812345678', password: 'Secret#2026' }))
     await app.inject({ method: 'POST', url: '/api/app/GetUserInfo', headers: { token, authorization: `Bearer ${token}` }, payload: { appToken: token } })
     const log = lines.join('')
-    expect(lines.length).toBeGreaterThan(4)
+    expect(lines.length).toBeGreaterThanOrEqual(3)
     for (const secret of ['cadre-pass', 'Secret#2026', token, '13812345678']) expect(log).not.toContain(secret)
+    // One line a request, once answered, with what was asked and how it ended.
+    const userInfo = lines.map((line) => JSON.parse(line)).filter((entry) => entry.req?.url === '/api/app/GetUserInfo')
+    expect(userInfo).toEqual([expect.objectContaining({ msg: 'request completed', req: expect.objectContaining({ method: 'POST' }), res: { statusCode: 200 } })])
+    expect(userInfo[0].responseTime).toBeGreaterThanOrEqual(0)
   })
 })
