@@ -140,6 +140,21 @@ function firstPaint(): Plugin {
   }
 }
 
+// The splash's style, the same for both editions, inline in each page so that the first paint waits for no file.
+function splashStyle(): Plugin {
+  const marker = '<!-- splash style -->'
+  return {
+    name: 'velmora-splash-style',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, { filename }) {
+        if (!html.includes(marker)) throw new Error(`${filename} has no ${marker}`)
+        return html.replace(marker, `<style>\n${readFileSync(at('./app/splash.css'), 'utf8')}</style>`)
+      },
+    },
+  }
+}
+
 // Every chunk is code that runs as soon as it loads, so the browser may compile all of it while the file streams
 // in, instead of one function at a time on the main thread when first called.
 function compileHints(): Plugin {
@@ -188,7 +203,7 @@ const notInFrame =
 
 // Both editions come out of one build and share their chunks; pictures under static/ are served as they are.
 export default defineConfig({
-  plugins: [vue(), firstPaint(), compileHints(), offlineShell()],
+  plugins: [vue(), splashStyle(), firstPaint(), compileHints(), offlineShell()],
   publicDir: false,
   build: {
     outDir: 'dist',
