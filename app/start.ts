@@ -24,6 +24,7 @@ import { afterFirstPage } from './splash'
 
 // Browsers without idle callbacks (Safari) wait a little instead.
 const whenIdle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 1000))
+const afterPageLoad = (fn: () => void) => (document.readyState === 'complete' ? fn() : window.addEventListener('load', fn, { once: true }))
 
 export function startApp(edition: Edition) {
   startElderMode(browserStorage)
@@ -54,12 +55,15 @@ export function startApp(edition: Edition) {
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),
   }
   frame.start()
-  // The pages fetched ahead and the offline worker come once the first page is drawn, never competing with it.
+  // The pages fetched ahead and the offline worker, which fetches the whole shell, come once the first page is
+  // drawn and the browser has loaded what the page asked for, never competing with it.
   afterFirstPage(() =>
-    whenIdle(() => {
-      edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))
-      void import('./worker').then(({ registerWorker }) => registerWorker(edition.name))
-    }),
+    afterPageLoad(() =>
+      whenIdle(() => {
+        edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))
+        void import('./worker').then(({ registerWorker }) => registerWorker(edition.name))
+      }),
+    ),
   )
   // The first page is drawn with its styles, never before them.
   void (window.firstStyles ?? Promise.resolve()).then(() =>
