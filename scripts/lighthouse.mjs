@@ -34,6 +34,12 @@ const pages = [
 
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
+// This Chromium's traces fail Lighthouse's own audit of the largest paint's element: its kind and size, from the
+// browser's last candidate.
+function largestPaint(events) {
+  const last = events.filter((event) => event.name === 'largestContentfulPaint::Candidate').at(-1)?.args?.data
+  return last ? `${last.type} of ${last.size} px²` : 'unknown'
+}
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 try {
@@ -43,7 +49,7 @@ try {
       // A browser of its own per run, so that no run starts with another's cache.
       const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
       try {
-        const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['accessibility', 'performance'], formFactor: 'mobile', logLevel: 'error' })
+        const { lhr, artifacts } = await lighthouse(url, { port: chrome.port, onlyCategories: ['accessibility', 'performance'], formFactor: 'mobile', logLevel: 'error' })
         if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
         const score = (id) => Math.round(lhr.categories[id].score * 100)
         const result = {
@@ -52,10 +58,11 @@ try {
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
           tbt: lhr.audits['total-blocking-time'].numericValue,
           cls: lhr.audits['cumulative-layout-shift'].numericValue,
+          element: largestPaint(artifacts.Trace.traceEvents),
           failed: Object.values(lhr.audits).filter((a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0)).map((a) => a.id),
         }
         runs.push(result)
-        console.log(`${name} run ${run + 1}: accessibility ${result.accessibility}, performance ${result.performance}, LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}${result.failed.length ? `, failing: ${result.failed.join(' ')}` : ''}`)
+        console.log(`${name} run ${run + 1}: accessibility ${result.accessibility}, performance ${result.performance}, LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}, largest paint ${result.element}${result.failed.length ? `, failing: ${result.failed.join(' ')}` : ''}`)
       } finally {
         await chrome.kill()
       }
