@@ -22,7 +22,6 @@ interface FirstPaintData {
   entry: number
   frame: number[]
   picture: number
-  logo: number
   pages: Record<string, number[]>
 }
 
@@ -30,9 +29,10 @@ interface FirstPaintData {
 // wait for: the entry, the frame, then the page's chunks and styles, all of them, not only the first level. Styles go
 // in as stylesheets, which hold back no paint, in the order the build's loader would add them: the loader then finds
 // them there and adds none in the frame's first task. The frame mounts once they have arrived (\`firstStyles\`).
-// None of it is fetched before the splash is on screen with its picture (the home's top on the home, the logo
-// elsewhere), so that the splash paints with nothing in its way; the app's files follow at once after that.
-function firstPaintScript({ edition, home, files, entry, frame, picture, logo, pages }: FirstPaintData): string {
+// None of it is fetched before the splash is on screen with its picture (the home's top on the home, the logo that
+// the page carries inline elsewhere), so that the splash paints with nothing in its way; the app's files follow at
+// once after that.
+function firstPaintScript({ edition, home, files, entry, frame, picture, pages }: FirstPaintData): string {
   return `(function (root, path) {
   try { if (localStorage.getItem('elderMode') === 'true') root.classList.add('elder'); } catch (e) {}
   var files = ${JSON.stringify(files)};
@@ -64,13 +64,13 @@ function firstPaintScript({ edition, home, files, entry, frame, picture, logo, p
   }
   // Once the splash's picture is on screen, as the browser reports it; where it cannot, after the next frame.
   // Never later than a short while, however slow the picture, and at once in a hidden tab, which paints nothing.
-  function afterPainted(url) {
+  function afterPainted(isPicture) {
     if (document.visibilityState === 'hidden') return start();
     setTimeout(start, 400);
     var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
     if (types.indexOf('largest-contentful-paint') < 0) return requestAnimationFrame(function () { setTimeout(start); });
     new PerformanceObserver(function (list, observer) {
-      if (!list.getEntries().some(function (entry) { return entry.url.indexOf(url) >= 0; })) return;
+      if (!list.getEntries().some(function (entry) { return isPicture(entry.url); })) return;
       observer.disconnect();
       start();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -83,8 +83,8 @@ function firstPaintScript({ edition, home, files, entry, frame, picture, logo, p
     picture.fetchPriority = 'high';
     picture.href = files[${picture}];
     document.head.appendChild(picture);
-    afterPainted(files[${picture}]);
-  } else afterPainted(files[${logo}]);
+    afterPainted(function (url) { return url.indexOf(files[${picture}]) >= 0; });
+  } else afterPainted(function (url) { return url.indexOf('data:') === 0; });
 })(document.documentElement, location.pathname)`
 }
 
@@ -133,7 +133,7 @@ function firstPaint(): Plugin {
           const page = chunk.type === 'chunk' ? chunk.facadeModuleId?.match(/\/(pages\/[^/]+\/[^/]+)\.vue$/)?.[1] : undefined
           if (page) pages[page] = listed(needs(chunk.fileName), frameFiles)
         }
-        const script = firstPaintScript({ edition, home, files, entry: placeOf(entry.fileName), frame, picture: built(picture), logo: built('static/assets/icons/logo.png'), pages })
+        const script = firstPaintScript({ edition, home, files, entry: placeOf(entry.fileName), frame, picture: built(picture), pages })
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] satisfies HtmlTagDescriptor[] }
       },
     },

@@ -45,17 +45,22 @@ for (const { edition, title, parts, drawn } of homes) {
   }
 }
 
-// The splash paints with nothing in its way: no file of the app is asked for before the splash's picture is in.
-for (const [path, picture] of [['/cadre/', '/banner-'], ['/staff/', '/banner-'], ['/cadre/pages/login/index', '/logo-']]) {
-  test(`${path} asks for the app's files only once the splash's picture has arrived`, async ({ page }) => {
+// The splash paints with nothing in its way: no file of the app is asked for before the splash is on screen, with
+// the home's picture on a home (the logo elsewhere is in the page itself).
+const splashes: { path: string; picture?: string }[] = [{ path: '/cadre/', picture: '/banner-' }, { path: '/staff/', picture: '/banner-' }, { path: '/cadre/pages/login/index' }]
+for (const { path, picture } of splashes) {
+  test(`${path} asks for the app's files only once the splash is on screen`, async ({ page }) => {
     await page.goto(path)
     await expect(page.locator('#splash')).toHaveCount(0)
-    const [pictureEnd, firstAppFile] = await page.evaluate((picture) => {
+    const [painted, firstAppFile] = await page.evaluate((picture) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const app = entries.filter((entry) => /\/assets\/.*\.(js|css)$/.test(entry.name))
-      return [entries.find((entry) => entry.name.includes(picture))!.responseEnd, Math.min(...app.map((entry) => entry.startTime))]
-    }, picture)
-    expect(firstAppFile).toBeGreaterThanOrEqual(pictureEnd)
+      const shown = picture
+        ? entries.find((entry) => entry.name.includes(picture))!.responseEnd
+        : performance.getEntriesByName('first-contentful-paint')[0].startTime
+      return [shown, Math.min(...app.map((entry) => entry.startTime))]
+    }, picture ?? '')
+    expect(firstAppFile).toBeGreaterThanOrEqual(painted)
   })
 }
 

@@ -1,6 +1,6 @@
 // Draws the app's own artwork into static/assets/. Run: node scripts/art/draw.mjs
 import { fileURLToPath } from 'node:url'
-import { RED, GREY, WHITE, doc, pen, scaled, tint, writePng, writeJpeg } from './svg.mjs'
+import { RED, GREY, WHITE, doc, pen, scaled, tint, writePng, writeJpeg, writeSvg } from './svg.mjs'
 import * as g from './glyphs.mjs'
 
 const ROOT = fileURLToPath(new URL('../../static/assets/', import.meta.url))
@@ -21,6 +21,7 @@ const LOGO_MARK = (() => {
 function logos() {
   const rounded = () => doc(240, 240, `<rect width="240" height="240" rx="56" fill="${RED}"/>${LOGO_MARK}`)
   png('icons/logo.png', rounded(), 240)
+  out.push(writeSvg(ROOT, 'icons/logo.svg', rounded()))
   png('icons/favicon.png', rounded(), 64)
   // Installed icons: the rounded logo where the phone shows it as it is; a full square for the phones that cut
   // their own shape, the mark inside the central circle of 80 % that every mask keeps.

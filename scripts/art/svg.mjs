@@ -85,6 +85,14 @@ export function writePng(root, rel, svg, width) {
   return rel
 }
 
+// Kept as drawn, for the splash, which paints it from the page itself with no file to fetch.
+export function writeSvg(root, rel, svg) {
+  const file = join(root, rel)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, `${svg}\n`)
+  return rel
+}
+
 // The JPEG is made by rendering a PNG and converting it with ImageMagick (`apt-get install imagemagick`).
 export function writeJpeg(root, rel, svg, width) {
   const file = join(root, rel)
