@@ -45,12 +45,19 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 try {
   for (const [name, url] of pages) {
     const runs = []
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0, failures = 0; run < RUNS; run += 1) {
       // A browser of its own per run, so that no run starts with another's cache.
       const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
       try {
         const { lhr, artifacts } = await lighthouse(url, { port: chrome.port, onlyCategories: ['accessibility', 'performance'], formFactor: 'mobile', logLevel: 'error' })
-        if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+        // A trace now and then comes out unreadable (Lighthouse asks to run again): that run is made again, twice at most.
+        if (lhr.runtimeError) {
+          const error = `${name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`
+          if ((failures += 1) > 2) throw new Error(error)
+          console.log(`${error}; run ${run + 1} again`)
+          run -= 1
+          continue
+        }
         const score = (id) => Math.round(lhr.categories[id].score * 100)
         const result = {
           accessibility: score('accessibility'),
