@@ -47,6 +47,8 @@ function button(wrapper: VueWrapper, name: string) {
 
 async function openWriter(wrapper: VueWrapper) {
   await button(wrapper, '写留言').trigger('click')
+  // The writing box's code comes when it is first opened.
+  await vi.waitUntil(() => wrapper.find('textarea').exists())
   return wrapper.find('textarea')
 }
 
