@@ -8,11 +8,13 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
-// Each edition's home is its first page, and paints its stand-in picture before any script.
-const editions: Record<string, { home: string; picture: string }> = {
-  cadre: { home: 'pages/home/home', picture: 'static/assets/images/default/banner.png' },
-  staff: { home: 'pages/staff_home/staff_home', picture: 'static/assets/images/default/banner.png' },
+// Each edition's home is its first page.
+const editions: Record<string, { home: string }> = {
+  cadre: { home: 'pages/home/home' },
+  staff: { home: 'pages/staff_home/staff_home' },
 }
+// The stand-in carousel picture both homes paint before any script (app/splash.css draws it).
+const HOME_PICTURE = 'static/assets/images/default/banner.png'
 
 interface FirstPaintData {
   edition: string
@@ -96,7 +98,7 @@ function firstPaint(): Plugin {
       handler(html, { bundle, filename }) {
         const edition = Object.keys(editions).find((name) => filename.endsWith(`${name}/index.html`))
         if (!bundle || !edition) return
-        const { home, picture } = editions[edition]
+        const { home } = editions[edition]
         // The build's own tags for the entry, its chunks and styles would be fetched before the splash paints; the
         // script below adds them instead.
         html = html.replace(/\s*<(link rel="(stylesheet|modulepreload)"[^>]*|script type="module"[^>]*><\/script)>/g, '')
@@ -133,7 +135,7 @@ function firstPaint(): Plugin {
           const page = chunk.type === 'chunk' ? chunk.facadeModuleId?.match(/\/(pages\/[^/]+\/[^/]+)\.vue$/)?.[1] : undefined
           if (page) pages[page] = listed(needs(chunk.fileName), frameFiles)
         }
-        const script = firstPaintScript({ edition, home, files, entry: placeOf(entry.fileName), frame, picture: built(picture), pages })
+        const script = firstPaintScript({ edition, home, files, entry: placeOf(entry.fileName), frame, picture: built(HOME_PICTURE), pages })
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] satisfies HtmlTagDescriptor[] }
       },
     },
