@@ -142,16 +142,24 @@ function firstPaint(): Plugin {
   }
 }
 
-// The splash's style, the same for both editions, inline in each page so that the first paint waits for no file.
-function splashStyle(): Plugin {
-  const marker = '<!-- splash style -->'
+// What each page carries inline so that its first paint waits for no file: the splash's style, the same for both
+// editions, and the icon, the splash's logo.
+function pageInlines(): Plugin {
+  const logo = readFileSync(at('./static/assets/icons/logo.svg'), 'utf8')
+  const inlines: Record<string, () => string> = {
+    '<!-- splash style -->': () => `<style>\n${readFileSync(at('./app/splash.css'), 'utf8')}</style>`,
+    '<!-- icon -->': () => `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(logo)}" />`,
+  }
   return {
-    name: 'velmora-splash-style',
+    name: 'velmora-page-inlines',
     transformIndexHtml: {
       order: 'pre',
       handler(html, { filename }) {
-        if (!html.includes(marker)) throw new Error(`${filename} has no ${marker}`)
-        return html.replace(marker, `<style>\n${readFileSync(at('./app/splash.css'), 'utf8')}</style>`)
+        for (const [marker, inline] of Object.entries(inlines)) {
+          if (!html.includes(marker)) throw new Error(`${filename} has no ${marker}`)
+          html = html.replace(marker, inline())
+        }
+        return html
       },
     },
   }
@@ -205,7 +213,7 @@ const notInFrame =
 
 // Both editions come out of one build and share their chunks; pictures under static/ are served as they are.
 export default defineConfig({
-  plugins: [vue(), splashStyle(), firstPaint(), compileHints(), offlineShell()],
+  plugins: [vue(), pageInlines(), firstPaint(), compileHints(), offlineShell()],
   publicDir: false,
   build: {
     outDir: 'dist',

@@ -1,4 +1,6 @@
 import { UserType, type UserTypeValue } from '../service/vocabulary'
+import cadreManifest from '../static/cadre.webmanifest?no-inline'
+import staffManifest from '../static/staff.webmanifest?no-inline'
 
 export interface TabEntry {
   path: string
@@ -16,6 +18,9 @@ export interface Edition {
   tabs: readonly TabEntry[]
   // Pages fetched ahead once the first page is drawn, so that they open with the network gone.
   prefetch: readonly string[]
+  // The web app manifest's built address, linked once the first page has what it asked for: a browser fetches the
+  // manifest and an icon as soon as the page links it, to tell whether the app can be installed.
+  manifest: string
 }
 
 export const LOGIN_PAGE = 'pages/login/index'
@@ -42,6 +47,7 @@ export const cadreEdition: Edition = {
   ],
   // The call for help must open when the connection is what failed.
   prefetch: ['pages/urgent_call/urgent_call'],
+  manifest: cadreManifest,
 }
 
 export const staffEdition: Edition = {
@@ -55,4 +61,5 @@ export const staffEdition: Edition = {
     tab('pages/staff_mine/staff_mine', '我的', 'mine', true),
   ],
   prefetch: [],
+  manifest: staffManifest,
 }

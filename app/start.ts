@@ -21,10 +21,7 @@ import { hasToken } from './session'
 import { startElderMode } from './elderMode'
 import { loadPageComponent } from './pageComponents'
 import { afterFirstPage } from './splash'
-
-// Browsers without idle callbacks (Safari) wait a little instead.
-const whenIdle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 1000))
-const afterPageLoad = (fn: () => void) => (document.readyState === 'complete' ? fn() : window.addEventListener('load', fn, { once: true }))
+import { whenSettled } from './settled'
 
 export function startApp(edition: Edition) {
   startElderMode(browserStorage)
@@ -55,15 +52,14 @@ export function startApp(edition: Edition) {
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),
   }
   frame.start()
-  // The pages fetched ahead and the offline worker, which fetches the whole shell, come once the first page is
-  // drawn and the browser has loaded what the page asked for, never competing with it.
+  // The pages fetched ahead, the manifest and the offline worker, which fetches the whole shell, never compete with
+  // the first page.
   afterFirstPage(() =>
-    afterPageLoad(() =>
-      whenIdle(() => {
-        edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))
-        void import('./worker').then(({ registerWorker }) => registerWorker(edition.name))
-      }),
-    ),
+    whenSettled(() => {
+      edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))
+      document.head.append(Object.assign(document.createElement('link'), { rel: 'manifest', href: edition.manifest }))
+      void import('./worker').then(({ registerWorker }) => registerWorker(edition.name))
+    }),
   )
   // The first page is drawn with its styles, never before them.
   void (window.firstStyles ?? Promise.resolve()).then(() =>

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { expectTitle, test } from './fixtures'
+import { expectTitle, pictureArticle, test } from './fixtures'
 
 // The HTML paints each home's top before any script; the home must take over in the same places,
 // or the page jumps when the splash goes. Whole pixels: the carousel rounds its height.
@@ -63,6 +63,23 @@ for (const { path, picture } of splashes) {
     expect(firstAppFile).toBeGreaterThanOrEqual(painted)
   })
 }
+
+// What the first page does not need waits until it has painted its data and pictures: the call screen fetched ahead
+// and the manifest, which a browser fetches with an icon as soon as it is linked.
+test('an article paints in full before the call screen is fetched ahead and the manifest is linked', async ({ page }) => {
+  const article = await pictureArticle(page)
+  await page.goto(`/cadre/pages/hot_news/hot_news?id=${article.id}&type=news`)
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', /\/assets\/cadre-.*\.webmanifest$/)
+  const [painted, ahead] = await page.evaluate(async () => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const picture = resources.find((entry) => entry.name.includes('/media/'))!
+    const largest = await new Promise<PerformanceEntry[]>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true }),
+    )
+    return [Math.max(picture.responseEnd, ...largest.map((entry) => entry.startTime)), resources.find((entry) => entry.name.includes('/urgent_call-'))!.startTime]
+  })
+  expect(ahead).toBeGreaterThan(painted)
+})
 
 test('another page opens on the plain splash and fetches nothing of the home', async ({ page }) => {
   await page.route('**/assets/*.js', (route) => (route.request().url().includes('/start-') ? route.continue() : route.abort()))

@@ -77,3 +77,14 @@ export const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1
 export async function expectTitle(page: Page, title: string) {
   await expect(visibleTitle(page)).toHaveText(title)
 }
+
+// A seeded hot news article with a picture of the service's own (the hostile ones point elsewhere).
+export async function pictureArticle(page: Page): Promise<{ id: number; newsTitle: string }> {
+  const post = async (op: string, data: object) => (await page.request.post(`/api/app/${op}`, { data })).json()
+  const news = (await post('GetNews', { workType: '', pageSize: 10, pageNo: 1 })) as { data: { list: { id: number; newsTitle: string }[] } }
+  for (const item of news.data.list) {
+    const detail = (await post('newsDetail', { id: String(item.id) })) as { data: { newsContent: string } }
+    if (/<img[^>]+src="[^"]*\/media\//.test(detail.data.newsContent)) return item
+  }
+  throw new Error('no seeded article has a picture of its own')
+}

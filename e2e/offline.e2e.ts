@@ -1,22 +1,11 @@
 import { expect, type Page } from '@playwright/test'
-import { cadre, expectTitle, logIn, test } from './fixtures'
+import { cadre, expectTitle, logIn, pictureArticle, test } from './fixtures'
 
 // These tests are about the service worker, which the other files block.
 test.use({ serviceWorkers: 'allow' })
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name })
 const OFFLINE = '网络未连接，请检查网络后重试'
-
-// A seeded hot news article with a picture of the service's own (the hostile ones point elsewhere).
-async function pictureArticle(page: Page): Promise<{ id: number; newsTitle: string }> {
-  const post = async (op: string, data: object) => (await page.request.post(`/api/app/${op}`, { data })).json()
-  const news = (await post('GetNews', { workType: '', pageSize: 10, pageNo: 1 })) as { data: { list: { id: number; newsTitle: string }[] } }
-  for (const item of news.data.list) {
-    const detail = (await post('newsDetail', { id: String(item.id) })) as { data: { newsContent: string } }
-    if (/<img[^>]+src="[^"]*\/media\//.test(detail.data.newsContent)) return item
-  }
-  throw new Error('no seeded article has a picture of its own')
-}
 
 // The worker installs once the first page is drawn and takes the page when its files are all kept.
 const workerInCharge = (page: Page) => page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 })

@@ -22,7 +22,6 @@ function logos() {
   const rounded = () => doc(240, 240, `<rect width="240" height="240" rx="56" fill="${RED}"/>${LOGO_MARK}`)
   png('icons/logo.png', rounded(), 240)
   out.push(writeSvg(ROOT, 'icons/logo.svg', rounded()))
-  png('icons/favicon.png', rounded(), 64)
   // Installed icons: the rounded logo where the phone shows it as it is; a full square for the phones that cut
   // their own shape, the mark inside the central circle of 80 % that every mask keeps.
   png('icons/app-192.png', rounded(), 192)
