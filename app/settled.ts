@@ -1,5 +1,5 @@
-// What can wait until the first page has everything it asked for: the pages fetched ahead and the offline worker,
-// which would otherwise share a slow network with the page's own data and pictures.
+// When what the first page does not need may use the network, which it would otherwise share with the page's own
+// files, data and pictures.
 
 // The page asks for its data once drawn and for its pictures once the data is in, so the network counts as settled
 // once nothing has finished loading for a short while, or after a longer one whatever is still loading.
@@ -31,6 +31,12 @@ function afterNetworkQuiet(fn: () => void): void {
   wait()
 }
 
+// Once the browser has loaded what the page named and has a moment.
+export function whenLoadedAndIdle(fn: () => void): void {
+  afterPageLoad(() => whenIdle(fn))
+}
+
+// Once the page has its data and pictures as well.
 export function whenSettled(fn: () => void): void {
   afterPageLoad(() => afterNetworkQuiet(() => whenIdle(fn)))
 }

@@ -21,7 +21,7 @@ import { hasToken } from './session'
 import { startElderMode } from './elderMode'
 import { loadPageComponent } from './pageComponents'
 import { afterFirstPage } from './splash'
-import { whenSettled } from './settled'
+import { whenLoadedAndIdle, whenSettled } from './settled'
 
 export function startApp(edition: Edition) {
   startElderMode(browserStorage)
@@ -52,11 +52,12 @@ export function startApp(edition: Edition) {
     uploadPicture: (request) => import('../platform/web/upload').then(({ xhrPictureUpload }) => xhrPictureUpload(request)),
   }
   frame.start()
-  // The pages fetched ahead, the manifest and the offline worker, which fetches the whole shell, never compete with
-  // the first page.
+  // The pages fetched ahead come soon: the call for help must open when the connection is what failed, however
+  // soon after the app opened. The manifest and the offline worker, which fetches the whole shell, wait until the
+  // first page has painted its data and pictures.
+  afterFirstPage(() => whenLoadedAndIdle(() => edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))))
   afterFirstPage(() =>
     whenSettled(() => {
-      edition.prefetch.forEach((path) => void loadPageComponent(path).catch(() => undefined))
       document.head.append(Object.assign(document.createElement('link'), { rel: 'manifest', href: edition.manifest }))
       void import('./worker').then(({ registerWorker }) => registerWorker(edition.name))
     }),

@@ -64,21 +64,21 @@ for (const { path, picture } of splashes) {
   })
 }
 
-// What the first page does not need waits until it has painted its data and pictures: the call screen fetched ahead
-// and the manifest, which a browser fetches with an icon as soon as it is linked.
-test('an article paints in full before the call screen is fetched ahead and the manifest is linked', async ({ page }) => {
+// What the first page does not need waits until it has painted its data and pictures: the offline worker, and the
+// manifest, which a browser fetches with an icon as soon as it is linked.
+test('an article paints in full before the offline worker is asked for and the manifest is linked', async ({ page }) => {
   const article = await pictureArticle(page)
   await page.goto(`/cadre/pages/hot_news/hot_news?id=${article.id}&type=news`)
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', /\/assets\/cadre-.*\.webmanifest$/)
-  const [painted, ahead] = await page.evaluate(async () => {
+  const [painted, worker] = await page.evaluate(async () => {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const picture = resources.find((entry) => entry.name.includes('/media/'))!
     const largest = await new Promise<PerformanceEntry[]>((resolve) =>
       new PerformanceObserver((list) => resolve(list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true }),
     )
-    return [Math.max(picture.responseEnd, ...largest.map((entry) => entry.startTime)), resources.find((entry) => entry.name.includes('/urgent_call-'))!.startTime]
+    return [Math.max(picture.responseEnd, ...largest.map((entry) => entry.startTime)), resources.find((entry) => /\/worker-.*\.js$/.test(entry.name))!.startTime]
   })
-  expect(ahead).toBeGreaterThan(painted)
+  expect(worker).toBeGreaterThan(painted)
 })
 
 test('another page opens on the plain splash and fetches nothing of the home', async ({ page }) => {
