@@ -215,6 +215,8 @@ const notInFrame =
 export default defineConfig({
   plugins: [vue(), pageInlines(), firstPaint(), compileHints(), offlineShell()],
   publicDir: false,
+  // Every component is written with setup; without the options API, Vue's runtime is 2 KB gzip smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: 'dist',
     manifest: true,
