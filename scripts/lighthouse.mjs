@@ -1,6 +1,8 @@
 // Lighthouse mobile accessibility and performance of the cadre home, an article, the urgent call screen and the
-// staff edition's first screen, three runs each,
-// against the reference service on a fresh database (run after `vite build`). Prints each run and the medians.
+// staff edition's first screen, three runs each, against the reference service on a fresh database (run after
+// `vite build`). Prints each run and the medians.
+// The app is served as a deployment serves it, over HTTPS and HTTP/2 (scripts/https-front.mjs); with --http1, straight
+// from the service over plain HTTP/1.1, which no phone meets in use.
 import { spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,19 +10,24 @@ import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { findChromium } from './chromium.mjs'
+import { startHttpsFront } from './https-front.mjs'
 
 const RUNS = 3
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 3994)
-const origin = `http://127.0.0.1:${port}`
+const http1 = process.argv.includes('--http1')
+const serviceOrigin = `http://127.0.0.1:${port}`
 const dir = mkdtempSync(join(tmpdir(), 'velmora-lh-'))
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, PORT: String(port), DB_FILE: join(dir, 'lh.db') },
 })
 await new Promise((resolve) => service.stdout.on('data', (chunk) => String(chunk).includes('cadre edition') && resolve()))
+const front = http1 ? undefined : await startHttpsFront({ target: port })
+const origin = front?.origin ?? serviceOrigin
+console.log(`served over ${http1 ? 'HTTP/1.1' : 'HTTPS and HTTP/2'} at ${origin}\n`)
 
 // The first seeded hot news article, as a guest opens it.
-const news = await (await fetch(`${origin}/api/app/GetNews`, {
+const news = await (await fetch(`${serviceOrigin}/api/app/GetNews`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify({ workType: '', pageSize: 1, pageNo: 1 }),
@@ -34,6 +41,8 @@ const pages = [
 
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
+// The front's certificate is the run's own.
+if (front) flags.push('--ignore-certificate-errors')
 // This Chromium's traces fail Lighthouse's own audit of the largest paint's element: its kind and size, from the
 // browser's last candidate.
 function largestPaint(events) {
@@ -78,5 +87,6 @@ try {
     console.log(`${name} median: accessibility ${m('accessibility')}, performance ${m('performance')}, LCP ${(m('lcp') / 1000).toFixed(2)} s\n`)
   }
 } finally {
+  await front?.close()
   service.kill()
 }
