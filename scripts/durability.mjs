@@ -163,7 +163,9 @@ function count(reply) {
   else if (reply.code === 0) tally.acknowledged += 1
   else {
     tally.refused += 1
-    refusals.set(reply.msg.replace(/\d+/g, 'N'), (refusals.get(reply.msg.replace(/\d+/g, 'N')) ?? 0) + 1)
+    // Counted by kind: the same refusal with other numbers in it is one kind.
+    const kind = reply.msg.replace(/\d+/g, 'N')
+    refusals.set(kind, (refusals.get(kind) ?? 0) + 1)
   }
   return reply?.code === 0
 }

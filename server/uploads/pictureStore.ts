@@ -28,4 +28,3 @@ export function folderStore(dir: string): PictureStore {
     },
   }
 }
-
