@@ -3,7 +3,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { callEscalation } from './calls/escalation'
 import type { Db } from './db/database'
 import type { EventBus } from './events/bus'
-import { inProcessBus } from './events/inProcess'
+import { inProcessWaker } from './events/inProcess'
+import { eventLog } from './events/log'
 import { implementations as builtOperations } from './operations'
 import type { Implementation } from './operations/types'
 import { clientFiles } from './plugins/client'
@@ -37,7 +38,7 @@ export interface AppOptions {
   implementations?: Map<string, Implementation>
   // Where uploaded pictures go: the store the settings name unless a test gives its own.
   pictures?: PictureStore
-  // Carries events to the streams; in-process unless given (main.ts gives the database's, see events/index.ts).
+  // Carries events to the streams: of this one instance unless given (main.ts gives the database's, see events/index.ts).
   events?: EventBus
   // How route schemas are compiled; the tests share one compiler across their many apps.
   schemaController?: FastifyServerOptions['schemaController']
@@ -50,7 +51,7 @@ export async function buildApp({
   now = Date.now,
   implementations = builtOperations,
   pictures = pictureStoreFor(settings),
-  events = inProcessBus(),
+  events = eventLog(db, inProcessWaker()),
   schemaController,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({

@@ -4,7 +4,7 @@ import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
 import { eventBusFor } from './events'
 import type { EventBus } from './events/bus'
-import { relayWorkerEvents } from './events/cluster'
+import { relayWorkerWakes } from './events/cluster'
 import { loggerOptions } from './logging'
 import { readSeedSettings, seedDatabase } from './seed/seed'
 import { readSettings, type Settings } from './settings'
@@ -68,7 +68,7 @@ function printAddresses(seed: ReturnType<typeof readSeedSettings>) {
 // Workers share the port (node:cluster hands connections round); one that dies is replaced. Resolves once
 // every worker listens.
 function startWorkers(): Promise<void> {
-  relayWorkerEvents()
+  relayWorkerWakes()
   let stopping = false
   const listening = Array.from({ length: settings.workers }, () => new Promise<void>((resolve) => cluster.fork().once('listening', () => resolve())))
   cluster.on('exit', (worker, code, signal) => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { dirname, isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PRODUCTION_COST } from './auth/passwords'
@@ -34,6 +35,8 @@ export interface Settings {
   urgentEscalateMinutes: number
   // Processes serving requests on this machine, one per core at most (node:cluster); 1 serves in the first.
   workers: number
+  // Event streams one process holds at most; past it a new one is told to come back later.
+  streamLimit: number
   logLevel: LogLevel
   // Off only where something in front already limits each user's writes, or to measure the service under load.
   writeLimits: boolean
@@ -130,6 +133,20 @@ function defaultHosts(publicOrigin: string, host: string): string[] {
   return [...new Set(hosts)]
 }
 
+// Each stream holds a descriptor: half of the process's limit stays for the database, files and other requests.
+function defaultStreamLimit(): number {
+  try {
+    const line = readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((text) => text.startsWith('Max open files'))
+    const soft = Number(line?.split(/\s{2,}/)[1])
+    if (Number.isInteger(soft) && soft > 0) return Math.max(1, Math.floor(soft / 2))
+  } catch {
+    // Not Linux: a limit that any system's usual descriptor limit leaves room for.
+  }
+  return 1000
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const port = wholeNumber('PORT', env.PORT, 2993, 65535)
   const host = env.HOST || '127.0.0.1'
@@ -154,6 +171,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     hashCost: hashCost(env),
     urgentEscalateMinutes: positiveNumber('URGENT_ESCALATE_MINUTES', env.URGENT_ESCALATE_MINUTES, 3),
     workers: wholeNumber('WORKERS', env.WORKERS, 1, 256),
+    streamLimit: wholeNumber('STREAM_LIMIT', env.STREAM_LIMIT, defaultStreamLimit(), 1_000_000),
     logLevel: oneOf('LOG_LEVEL', env.LOG_LEVEL, logLevels, 'info'),
     writeLimits: env.WRITE_LIMITS === undefined || env.WRITE_LIMITS === '' ? true : flag('WRITE_LIMITS', env.WRITE_LIMITS),
   }

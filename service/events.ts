@@ -1,5 +1,7 @@
 // What the service pushes down a user's event stream (Server-Sent Events at EVENTS_PATH below "/api").
-// Each event's name is its `type`; its data is the event as JSON.
+// Each event's name is its `type`; its data is the event as JSON; its `id` is the event's place in the service's
+// event log. A stream opened again with `Last-Event-ID` gets every event of its user after that id first.
+// The first frame of a stream carries an id only: the place from which a reopened stream continues.
 
 export const EVENTS_PATH = '/events'
 
@@ -13,6 +15,8 @@ export interface CallAlertEvent {
   repeats: number
   // Offered to this staff member because its own did not answer in time.
   forwarded: boolean
+  // A reminder to the call's own staff member that it still waits past the escalation time ("仍未应答").
+  overdue?: boolean
 }
 
 // A call was answered: every staff member it was shown to closes its alert.

@@ -8,26 +8,28 @@ import { createRepositories } from '../repositories'
 
 const CHECK_EVERY_MS = 30_000
 
-// Offers every call that waited past the setting to all staff members, with a to-do each and an alert.
+// Offers every call that waited past the setting to all staff members, with a to-do each and an alert, and
+// reminds the call's own staff member that it still waits.
 // Works from stored times, so a restart or another instance misses nothing and offers nothing twice.
 export async function escalateWaitingCalls(app: FastifyInstance): Promise<number[]> {
   const now = app.now()
   const before = now - app.settings.urgentEscalateMinutes * 60_000
-  const { claimed, alerts } = await inTransaction(app.db, async (trx) => {
+  const claimed = await inTransaction(app.db, async (trx) => {
     const repos = createRepositories(trx)
     const alerts: RoutedEvent[] = []
     const claimed = (await repos.staffCalls.escalateDue(before, now)).map((row) => row.id)
     for (const id of claimed) {
       const call = (await repos.staffCalls.get(id))!
-      const others = (await audienceOf(repos, call)).filter((staffId) => staffId !== call.staffId)
-      for (const userId of others) {
+      const audience = await audienceOf(repos, call)
+      for (const userId of audience.filter((staffId) => staffId !== call.staffId)) {
         await repos.todos.add({ userId, kind: TodoKind.call, title: callTodoTitle(call), targetId: id, createdAt: now })
       }
-      alerts.push(...callAlerts(call, others))
+      alerts.push(...callAlerts(call, audience, { overdue: true }))
     }
-    return { claimed, alerts }
+    await repos.serviceEvents.add(alerts, now)
+    return claimed
   })
-  for (const alert of alerts) await app.events.publish(alert).catch((error) => app.log.warn({ err: error }, 'escalation alert not sent'))
+  if (claimed.length > 0) app.events.committed()
   return claimed
 }
 

@@ -94,9 +94,9 @@ export function openDatabase({ databaseUrl, dbFile, workers = 1 }: DatabaseTarge
 }
 
 const STALE_SNAPSHOT = 'SQLITE_BUSY_SNAPSHOT'
-const ATTEMPTS = 5
 const LOCKED = 'SQLITE_BUSY'
-// better-sqlite3's own wait for another connection's write lock.
+// better-sqlite3's own wait for another connection's write lock, and how long an operation's transaction is run
+// again for a lock or a stale snapshot before it gives up.
 const LOCK_WAIT_MS = 5000
 
 // SQLite waits for a lock by sleeping, and better-sqlite3 sleeps on the event loop: inside an operation's
@@ -117,19 +117,19 @@ function failingOnLock<T>(work: (trx: Transaction<Database>) => Promise<T>) {
 
 // One transaction for a piece of work. With several processes on one SQLite file, a transaction that has read
 // cannot write once another process has committed since (SQLITE_BUSY_SNAPSHOT), nor while another holds the write
-// lock (SQLITE_BUSY): it is rolled back whole, so the work is run again from the start, after a pause while the
-// lock is held. Reads take no lock, so they never wait for each other.
+// lock (SQLITE_BUSY): it is rolled back whole, so the work is run again from the start, for up to 5 s, after a
+// pause that grows with the tries and is drawn at random, so that the losers of one race do not meet again.
+// Reads take no lock, so they never wait for each other.
 export async function inTransaction<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
   const run = db.engine === 'sqlite' ? failingOnLock(work) : work
   const started = Date.now()
-  for (let attempt = 1, stale = 0; ; attempt++) {
+  for (let attempt = 1; ; attempt++) {
     try {
       return await db.kysely.transaction().execute(run)
     } catch (error) {
       const code = (error as { code?: unknown }).code
-      if (code === STALE_SNAPSHOT && ++stale < ATTEMPTS) continue
-      if (code !== LOCKED || Date.now() - started >= LOCK_WAIT_MS) throw error
-      await delay(Math.min(attempt, 10))
+      if ((code !== LOCKED && code !== STALE_SNAPSHOT) || Date.now() - started >= LOCK_WAIT_MS) throw error
+      await delay(Math.random() * Math.min(attempt, 10))
     }
   }
 }

@@ -1,4 +1,5 @@
-import { mkdtempSync } from 'node:fs'
+import { fork } from 'node:child_process'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
@@ -9,7 +10,8 @@ import { describeSchema, migrate } from './migrate'
 import { adminQuery, databaseUrl, testServerUrl } from '../test/templates'
 import { buildApp } from '../app'
 import { article, buildWithArticles } from '../test/articleFixtures'
-import { call, injectWithLogin, testSettings } from '../test/helper'
+import { call, fixtureSeed, injectWithLogin, testSettings } from '../test/helper'
+import { sqliteTemplate } from '../test/templates'
 import { databaseRateStore } from '../plugins/rateStore'
 
 // Several processes on one SQLite file, as with WORKERS above 1: each a connection of its own here.
@@ -77,6 +79,30 @@ describe('write transactions on a SQLite file shared by processes', () => {
       counts.push(await new Promise<number>((resolve, reject) => stores[i % 2].incr('user:1', (error, counted) => (error ? reject(error) : resolve(counted!.current)), 60_000)))
     }
     expect(counts).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe.skipIf(testServerUrl)('the service beside other processes writing to its SQLite file all the time', () => {
+  it('logs in every time', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'velmora-hammered-')), 'service.db')
+    writeFileSync(file, await sqliteTemplate())
+    const setup = openSqlite(file)
+    setup.exec('CREATE TABLE hammered (at INTEGER)')
+    setup.close()
+    const db = sqliteDb(openSqlite(file), { sharedFile: true })
+    const app = await buildApp({ db, settings: { ...testSettings, workers: 4 } })
+    const writers = Array.from({ length: 4 }, () => fork(new URL('../test/processes/hammer.mjs', import.meta.url), [file]))
+    try {
+      await Promise.all(writers.map((writer) => new Promise((resolve) => writer.once('message', resolve))))
+      const [cadre] = fixtureSeed.accounts
+      const logins = []
+      for (let i = 0; i < 10; i++) logins.push((await call(app, '/cadre/login', { username: cadre.username, password: cadre.password })).code)
+      expect(logins).toEqual(Array(10).fill(0))
+    } finally {
+      for (const writer of writers) writer.kill('SIGKILL')
+      await app.close()
+      await db.close()
+    }
   })
 })
 

@@ -665,11 +665,20 @@ export interface RateCountsTable {
   count: number
 }
 
+// The event log: addressees (user ids) and the event itself as JSON texts.
+export interface ServiceEventsTable {
+  id: Generated<number>
+  addressees: string
+  payload: string
+  loggedAt: number
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
   loginFailures: LoginFailuresTable
   rateCounts: RateCountsTable
+  serviceEvents: ServiceEventsTable
   appLog: AppLogTable
   appVersions: AppVersionsTable
   floatMenus: FloatMenusTable

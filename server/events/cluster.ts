@@ -1,40 +1,48 @@
-import cluster from 'node:cluster'
-import type { EventBus, RoutedEvent } from './bus'
-import { inProcessBus } from './inProcess'
+import cluster, { type Worker } from 'node:cluster'
+import type { Waker } from './log'
 
-const RELAYED = 'velmora-event'
+const WAKE = 'velmora-events-committed'
 
-interface Relayed {
-  kind: typeof RELAYED
-  message: RoutedEvent
+const isWake = (value: unknown) => (value as { kind?: unknown } | undefined)?.kind === WAKE
+
+// A worker whose channel has closed (it is exiting, or was killed) is passed by: the log keeps its events.
+function sendQuietly(worker: Worker, message: { kind: string }) {
+  if (!worker.isConnected()) return
+  worker.send(message, (error: Error | null) => {
+    if (error) console.warn(`velmora: worker ${worker.process.pid} not woken: ${error.message}`)
+  })
 }
 
-const isRelayed = (value: unknown): value is Relayed => (value as Relayed | undefined)?.kind === RELAYED
-
-// Workers of one machine on a SQLite file: a worker's event goes up to the primary, which hands it to every
-// worker, the sender too, so that each delivers it to the streams it holds.
-export function clusterWorkerBus(): EventBus {
-  const local = inProcessBus()
-  const onMessage = (value: unknown) => {
-    if (isRelayed(value)) void local.publish(value.message)
-  }
-  process.on('message', onMessage)
+// Workers of one machine on a SQLite file: a worker that committed events wakes the others through the primary.
+export function clusterWorkerWaker(): Waker {
+  let onMessage: ((value: unknown) => void) | undefined
   return {
-    async publish(message) {
-      process.send!({ kind: RELAYED, message } satisfies Relayed)
+    wakeOthers() {
+      if (!process.connected) return
+      process.send!({ kind: WAKE }, undefined, undefined, (error: Error | null) => {
+        if (error) console.warn(`velmora: the other workers were not woken: ${error.message}`)
+      })
     },
-    subscribe: (listener, missed) => local.subscribe(listener, missed),
+    start(wake) {
+      onMessage = (value) => {
+        if (isWake(value)) wake()
+      }
+      process.on('message', onMessage)
+    },
     async close() {
-      process.off('message', onMessage)
-      await local.close()
+      if (onMessage) process.off('message', onMessage)
     },
   }
 }
 
-// In the primary: passes each worker's events on to all of them.
-export function relayWorkerEvents(): void {
-  cluster.on('message', (_worker, value: unknown) => {
-    if (!isRelayed(value)) return
-    for (const worker of Object.values(cluster.workers ?? {})) worker?.send(value)
+// In the primary: passes each worker's wake to all the others. Nothing a worker does or suffers may end the
+// primary, which holds the port for all of them.
+export function relayWorkerWakes(): void {
+  cluster.on('fork', (worker) => {
+    worker.on('error', (error) => console.warn(`velmora: worker ${worker.process.pid}: ${error.message}`))
+  })
+  cluster.on('message', (sender, value: unknown) => {
+    if (!isWake(value)) return
+    for (const worker of Object.values(cluster.workers ?? {})) if (worker && worker !== sender) sendQuietly(worker, { kind: WAKE })
   })
 }

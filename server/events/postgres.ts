@@ -1,22 +1,19 @@
 import { sql } from 'kysely'
 import pg from 'pg'
 import type { Db } from '../db/database'
-import type { EventBus, RoutedEvent } from './bus'
+import type { Waker } from './log'
 
 export const EVENTS_CHANNEL = 'velmora_events'
-
-// PostgreSQL refuses a NOTIFY payload of 8000 bytes or more.
-export const NOTIFY_PAYLOAD_LIMIT = 8000
 
 const RETRY_FIRST_MS = 500
 const RETRY_MAX_MS = 30_000
 
-export interface PostgresBus extends EventBus {
-  // Resolves once this instance is listening (again); events sent before that pass it by.
+export interface PostgresWaker extends Waker {
+  // Resolves once this instance is listening (again).
   listening(): Promise<void>
 }
 
-export interface PostgresBusOptions {
+export interface PostgresWakerOptions {
   channel?: string
   warn?: (text: string) => void
 }
@@ -32,50 +29,23 @@ function signal(): Signal {
   return { promise, resolve }
 }
 
-function isRoutedEvent(value: unknown): value is RoutedEvent {
-  const message = value as RoutedEvent | null
-  return (
-    typeof message === 'object' &&
-    message !== null &&
-    Array.isArray(message.to) &&
-    typeof message.event === 'object' &&
-    message.event !== null &&
-    typeof message.event.type === 'string'
-  )
-}
-
-// Several instances on one database: an event goes out as a NOTIFY through the pool, and every instance, the
-// sending one included, hands it to its streams when its listening connection hears it. So nothing is delivered
-// locally as well, or it would arrive twice.
-export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresBus {
+// Several instances on one database: a NOTIFY wakes every instance's listening connection, which then reads the
+// log. A notification carries nothing, so none can be lost in a way that matters: once the connection is back,
+// the instance reads the log as if woken, and finds whatever was committed while it was away.
+export function postgresWaker(db: Db, options: PostgresWakerOptions = {}): PostgresWaker {
   const { channel = EVENTS_CHANNEL, warn = (text) => console.warn(text) } = options
   const { connectionString } = db
   if (!connectionString) throw new Error('the PostgreSQL event bus needs the database address')
   // LISTEN takes a name, not a parameter.
   if (!/^[a-z_][a-z0-9_]*$/.test(channel)) throw new Error(`not a channel name: ${channel}`)
 
-  const listeners = new Map<(message: RoutedEvent) => void, (() => void) | undefined>()
+  let wake = () => {}
   let client: pg.Client | undefined
   let retryTimer: NodeJS.Timeout | undefined
   let retryMs = RETRY_FIRST_MS
   let closed = false
   let listening = false
-  let broken = false
   let heard = signal()
-
-  function deliver(payload: string | undefined) {
-    let message: unknown
-    try {
-      message = JSON.parse(payload ?? '')
-    } catch {
-      message = undefined
-    }
-    if (!isRoutedEvent(message)) {
-      warn(`event bus: ignored a notification on ${channel} that is not an event`)
-      return
-    }
-    for (const listener of listeners.keys()) listener(message)
-  }
 
   function retryLater() {
     if (closed || retryTimer) return
@@ -98,7 +68,6 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
       if (closed) return
       if (listening) heard = signal()
       listening = false
-      broken = true
       warn(`event bus: listening connection lost (${reason}), retrying in ${retryMs} ms`)
       connection.end().catch(() => {})
       retryLater()
@@ -106,7 +75,7 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
     connection.on('error', (error) => onLost(error.message))
     connection.on('end', () => onLost('ended'))
     connection.on('notification', (notification) => {
-      if (notification.channel === channel) deliver(notification.payload)
+      if (notification.channel === channel) wake()
     })
     try {
       await connection.connect()
@@ -122,28 +91,21 @@ export function postgresBus(db: Db, options: PostgresBusOptions = {}): PostgresB
     retryMs = RETRY_FIRST_MS
     listening = true
     heard.resolve()
-    if (broken) for (const missed of [...listeners.values()]) missed?.()
-    broken = false
+    wake()
   }
 
-  void listen()
-
   return {
-    async publish(message) {
-      const payload = JSON.stringify(message)
-      const bytes = Buffer.byteLength(payload)
-      if (bytes >= NOTIFY_PAYLOAD_LIMIT) throw new Error(`event ${message.event.type} too large to send: ${bytes} bytes`)
-      await sql`SELECT pg_notify(${channel}, ${payload})`.execute(db.kysely)
+    wakeOthers() {
+      sql`SELECT pg_notify(${channel}, '')`.execute(db.kysely).catch((error: Error) => warn(`event bus: no notification sent (${error.message})`))
     },
-    subscribe(listener, missed) {
-      listeners.set(listener, missed)
-      return () => listeners.delete(listener)
+    start(onWake) {
+      wake = onWake
+      void listen()
     },
     listening: () => heard.promise,
     async close() {
       closed = true
       clearTimeout(retryTimer)
-      listeners.clear()
       const connection = client
       client = undefined
       await connection?.end().catch(() => {})

@@ -18,20 +18,24 @@ async function setup() {
   // every seeded call.
   const clock = { now: Date.now() }
   const test = await build({ now: () => clock.now })
-  const events: RoutedEvent[] = []
-  test.app.events.subscribe((message) => events.push(message))
+  // The events logged since the last forgetEvents(), read from the log itself: what every stream is handed.
+  let mark = 0
+  const events = async (): Promise<RoutedEvent[]> => test.app.repos.serviceEvents.after(mark, 1000)
+  const forgetEvents = async () => {
+    mark = await test.app.repos.serviceEvents.lastId()
+  }
   const staff = await injectWithLogin(test.app, 'staff')
   const cadre = await injectWithLogin(test.app, 'cadre')
   const other = await logIn(test.app, fixtureSeed.accounts[2].username, fixtureSeed.accounts[2].password)
   const idOf = async (username: string) => (await test.app.repos.users.findByUsername(username))!.id
   const ids = { cadre: await idOf(fixtureSeed.accounts[0].username), staff: await idOf(fixtureSeed.accounts[1].username), other: await idOf(fixtureSeed.accounts[2].username) }
   // What the start's check offered of the demo's calls is not this test's.
-  events.length = 0
+  await forgetEvents()
   const urgentCall = (callKey?: string) => call(test.app, '/app/UrgentCall', { appToken: '', ...(callKey ? { callKey } : {}) }, cadre)
   const callList = async (token = staff) => (await call(test.app, '/staff/GetCallReplyList', { appToken: '' }, token)).data
   const reply = (callId: number, token = staff, cadreBasicId: number | string = 0) =>
     call(test.app, '/staff/toReply', { callId, cadreBasicId, appToken: '' }, token)
-  return { ...test, clock, events, ids, staff, cadre, other, urgentCall, callList, reply }
+  return { ...test, clock, events, forgetEvents, ids, staff, cadre, other, urgentCall, callList, reply }
 }
 
 const openCallsOf = async (test: Awaited<ReturnType<typeof setup>>) =>
@@ -97,8 +101,8 @@ describe('one waiting call per cadre', () => {
     expect(await test.urgentCall('press-key-1')).toEqual(first)
     expect(await rowCount(test.db, 'urgent_calls')).toBe(calls + 1)
     expect(await openCallsOf(test)).toEqual([{ id: first.data.id, repeats: 0 }])
-    // Alerted once, for the one call.
-    expect(test.events.filter((m) => m.event.type === 'call')).toHaveLength(1)
+    // Every answer to the press alerted again, for the one call: its first reply may have been lost with its alert.
+    expect((await test.events()).map((m) => m.event.type === 'call' && m.event.id)).toEqual([first.data.id, first.data.id, first.data.id])
     // Many presses at once, each its own: still the one call, every press counted.
     await Promise.all(Array.from({ length: 12 }, (_, n) => test.urgentCall(`press-many-${n}`)))
     expect(await openCallsOf(test)).toEqual([{ id: first.data.id, repeats: 12 }])
@@ -114,7 +118,7 @@ describe('one waiting call per cadre', () => {
     expect(await openCallsOf(test)).toEqual([{ id: first.data.id, repeats: 1 }])
     const todos = await rows(test.db, `SELECT user_id FROM todos WHERE kind = '1' AND target_id = ${first.data.id}`)
     expect(todos).toHaveLength(1)
-    expect(test.events.map((m) => [m.to, m.event.type, 'repeats' in m.event && m.event.repeats])).toEqual([
+    expect((await test.events()).map((m) => [m.to, m.event.type, 'repeats' in m.event && m.event.repeats])).toEqual([
       [[test.ids.staff], 'call', 0],
       [[test.ids.staff], 'call', 1],
     ])
@@ -133,7 +137,7 @@ describe('one waiting call per cadre', () => {
     expect(await own(data.id, test.staff)).toMatchObject({ code: 500 })
     await call(test.app, '/staff/toReply', { callId: data.id, cadreBasicId: 0, appToken: '', remarks: '  马上到  ' }, test.staff)
     expect((await own(data.id)).data).toMatchObject({ answerStatus: '1', answerName: fixtureSeed.accounts[1].name, remarks: '马上到' })
-    expect(test.events.at(-1)).toMatchObject({ to: [test.ids.cadre], event: { type: 'callReply', id: data.id, remarks: '马上到' } })
+    expect((await test.events()).at(-1)).toMatchObject({ to: [test.ids.cadre], event: { type: 'callReply', id: data.id, remarks: '马上到' } })
     const next = await test.urgentCall('press-key-2')
     await test.reply(next.data.id)
     expect((await own(next.data.id)).data.remarks).toBe(CALL_ANSWER_REMARK)
@@ -156,21 +160,23 @@ describe('escalation', () => {
     expect(await seen(test.other)).toBeUndefined()
 
     test.clock.now += 1
-    test.events.length = 0
+    await test.forgetEvents()
     expect(await escalateWaitingCalls(test.app)).toEqual([data.id])
     expect(await escalateWaitingCalls(test.app)).toEqual([])
     expect(await seen(test.staff)).toMatchObject({ forwarded: false })
     expect(await seen(test.other)).toMatchObject({ forwarded: true, answerStatus: '0' })
-    // Only the others are alerted, as forwarded; each gets a to-do.
-    expect(test.events).toHaveLength(1)
-    expect(test.events[0].to).toContain(test.ids.other)
-    expect(test.events[0].to).not.toContain(test.ids.staff)
-    expect(test.events[0].event).toMatchObject({ type: 'call', id: data.id, forwarded: true })
+    // The others are alerted, as forwarded, and each gets a to-do; the own staff member is reminded.
+    const [reminder, offer] = await test.events()
+    expect(reminder).toMatchObject({ to: [test.ids.staff], event: { type: 'call', id: data.id, forwarded: false, overdue: true } })
+    expect(offer.to).toContain(test.ids.other)
+    expect(offer.to).not.toContain(test.ids.staff)
+    expect(offer.event).toMatchObject({ type: 'call', id: data.id, forwarded: true })
+    expect(await test.events()).toHaveLength(2)
     const todo = await rows(test.db, `SELECT state FROM todos WHERE kind = '1' AND target_id = ${data.id} AND user_id = ${test.ids.other}`)
     expect(todo).toEqual([{ state: 0 }])
     // A repeat now alerts both, the own staff member unforwarded.
     await test.urgentCall('press-key-2')
-    const repeat = test.events.filter((m) => m.event.type === 'call').slice(-2)
+    const repeat = (await test.events()).filter((m) => m.event.type === 'call').slice(-2)
     expect(repeat.map((m) => [m.to.includes(test.ids.staff), 'forwarded' in m.event && m.event.forwarded])).toEqual([
       [true, false],
       [false, true],
@@ -179,7 +185,7 @@ describe('escalation', () => {
     const answers = await Promise.all([test.reply(data.id, test.other), test.reply(data.id, test.staff)])
     expect(answers.map((a) => a.code).sort()).toEqual([0, 500])
     expect(await test.reply(data.id, test.other)).toEqual({ code: 500, msg: StaffWorkText.alreadyAnswered })
-    const closed = test.events.find((m) => m.event.type === 'callAnswered')!
+    const closed = (await test.events()).find((m) => m.event.type === 'callAnswered')!
     expect(closed.to).toEqual(expect.arrayContaining([test.ids.staff, test.ids.other]))
     const done = await rows<{ state: number }>(test.db, `SELECT state FROM todos WHERE kind = '1' AND target_id = ${data.id}`)
     expect(done.every((t) => t.state === 1)).toBe(true)

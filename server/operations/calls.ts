@@ -36,12 +36,14 @@ export async function audienceOf(repos: Repositories, call: StaffCall): Promise<
   return call.escalatedAt === null ? own : [...new Set([...own, ...(await repos.staffCalls.staffIds())])]
 }
 
-// The alert of a new or repeated call, "forwarded" for everyone but the call's own staff member.
-export function callAlerts(call: StaffCall, to: number[]): RoutedEvent[] {
+// The alert of a new or repeated call, "forwarded" for everyone but the call's own staff member, for whom it is
+// `overdue` when it reminds them that the call still waits.
+export function callAlerts(call: StaffCall, to: number[], { overdue = false } = {}): RoutedEvent[] {
   const alert = (forwarded: boolean): CallAlertEvent => ({ type: 'call', id: call.id, name: nameOf(call), forwarded, ...callTimesOf(call) })
   const others = to.filter((id) => id !== call.staffId)
+  const own = overdue ? { ...alert(false), overdue } : alert(false)
   return [
-    ...(call.staffId !== null && to.includes(call.staffId) ? [{ to: [call.staffId], event: alert(false) }] : []),
+    ...(call.staffId !== null && to.includes(call.staffId) ? [{ to: [call.staffId], event: own }] : []),
     ...(others.length ? [{ to: others, event: alert(true) }] : []),
   ]
 }
@@ -71,10 +73,15 @@ export const callOperations = [
     if (!cadre || cadre.staffId === null) throw new Refused(StaffWorkText.noStaff)
     const pressId = body.callKey === undefined ? undefined : await repos.urgentCalls.press(user.id, body.callKey, now)
     if (body.callKey !== undefined && pressId === undefined) {
-      // The same press sent again: answered as the first time, nothing stored and nobody alerted twice.
+      // The same press sent again: answered as the first time, nothing stored twice.
       const earlier = await repos.urgentCalls.pressed(user.id, body.callKey)
       const call = earlier?.callId == null ? undefined : await repos.staffCalls.get(earlier.callId)
-      if (call) return { msg: StaffWorkText.callSent, data: { id: call.id, repeated: earlier!.repeated === 1, ...callTimesOf(call) } }
+      if (call) {
+        // The first reply may have been lost with its alert (the service ended between the two): while the call
+        // waits it is told again, and the staff screens show one banner per call.
+        if (call.answerStatus === 0) for (const alert of callAlerts(call, await audienceOf(repos, call))) publish(alert)
+        return { msg: StaffWorkText.callSent, data: { id: call.id, repeated: earlier!.repeated === 1, ...callTimesOf(call) } }
+      }
     }
     const { callId, repeated } = await placeCall(repos, user.id, cadre.staffId, now)
     if (pressId !== undefined) await repos.urgentCalls.linkPress(pressId, callId, repeated)

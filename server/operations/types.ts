@@ -51,12 +51,27 @@ export type AnswerOf<C extends Contract> = (keyof ReplyOf<C> extends never ? voi
 
 export type Handler<C extends Contract> = (ctx: ContextOf<C>) => Promise<AnswerOf<C>>
 
+// What may run before the transaction: reads on the app's own connection and slow work (a password hash) that
+// must not hold a transaction open while other processes write.
+export type PrepareContext<B, U extends SessionUser | undefined> = Pick<OperationContext<B, U>, 'body' | 'user' | 'repos' | 'settings' | 'now' | 'address'>
+
 export interface Implementation {
   contract: Contract
-  handler: (ctx: OperationContext<unknown, SessionUser | undefined>) => Promise<unknown>
+  prepare?: (ctx: PrepareContext<unknown, SessionUser | undefined>) => Promise<unknown>
+  handler: (ctx: OperationContext<unknown, SessionUser | undefined>, prepared?: unknown) => Promise<unknown>
 }
 
 // Binds a handler to its contract: the body it gets and the reply it must give are the contract's.
 export function implement<C extends Contract>(contract: C, handler: Handler<C>): Implementation {
   return { contract, handler: handler as Implementation['handler'] }
+}
+
+// The same, with a first step outside the transaction whose result the handler gets; the transaction may run
+// again (another process wrote meanwhile), the first step does not.
+export function implementPrepared<C extends Contract, P>(
+  contract: C,
+  prepare: (ctx: PrepareContext<BodyOf<C>, CallerOf<C['access']>>) => Promise<P>,
+  handler: (ctx: ContextOf<C>, prepared: P) => Promise<AnswerOf<C>>,
+): Implementation {
+  return { contract, prepare: prepare as Implementation['prepare'], handler: handler as Implementation['handler'] }
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { createSessions, type Sessions } from '../auth/sessions'
 import type { Db } from '../db/database'
-import type { EventBus } from '../events/bus'
+import type { EventBus, RoutedEvent } from '../events/bus'
 import { createRepositories, type Repositories } from '../repositories'
 import type { SessionUser } from '../repositories/sessions'
 import type { Settings } from '../settings'
@@ -34,7 +34,8 @@ async function decorateApp(app: FastifyInstance, { db, settings, now, events }: 
   const repos = createRepositories(db.kysely)
   app.decorate('db', db)
   app.decorate('repos', repos)
-  app.decorate('sessions', createSessions(repos, settings, now))
+  const publish = (message: RoutedEvent) => events.publish(message).catch((error) => app.log.warn({ err: error }, 'event not logged'))
+  app.decorate('sessions', createSessions(repos, settings, now, (message) => void publish(message)))
   app.decorate('settings', settings)
   app.decorate('now', now)
   app.decorate('events', events)

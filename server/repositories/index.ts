@@ -24,6 +24,7 @@ import { createResultRepository } from './results'
 import { createScoreRepository } from './score'
 import { createSelfBuildingRepository } from './selfBuilding'
 import { createSessionRepository } from './sessions'
+import { createServiceEventRepository } from './serviceEvents'
 import { createStaffItemRepository } from './staffItems'
 import { createStudyPlaceRepository } from './study'
 import { createSuggestionRepository } from './suggestions'
@@ -58,6 +59,7 @@ const factories = {
   suggestions: createSuggestionRepository,
   staffItems: createStaffItemRepository,
   urgentCalls: createUrgentCallRepository,
+  serviceEvents: createServiceEventRepository,
   callReplyBanner: createCallReplyBannerRepository,
   notices: createNoticeRepository,
   volunteerOffers: createVolunteerOfferRepository,

@@ -6,13 +6,15 @@ import { ReplyCode } from '../../service/envelope'
 import type { ServiceEvent } from '../../service/events'
 import { buildApp } from '../app'
 import { postgresDb } from '../db/database'
-import type { RoutedEvent } from '../events/bus'
-import { inProcessBus } from '../events/inProcess'
-import { postgresBus } from '../events/postgres'
+import { eventLog } from '../events/log'
+import { postgresWaker } from '../events/postgres'
+import { contracts } from '../../service/contracts'
+import { implementations as builtOperations } from '../operations'
+import { implement, Refused } from '../operations/types'
 import { Msg } from '../plugins/replies'
-import { build, injectWithLogin, testDatabase, testSettings } from '../test/helper'
+import { build, call as callOperation, injectWithLogin, testDatabase, testSettings } from '../test/helper'
 import { testServerUrl } from '../test/templates'
-import { HEARTBEAT_MS } from './events'
+import { FULL_RETRY_AFTER_S, HEARTBEAT_MS } from './events'
 
 const pressedAt = '2025-05-01 09:00:00'
 const call: ServiceEvent = { type: 'call', id: 1, name: '张华', createDate: pressedAt, lastCallDate: pressedAt, repeats: 0, forwarded: false }
@@ -21,6 +23,7 @@ const reply: ServiceEvent = { type: 'callReply', ...answer, remarks: '马上到'
 const answered: ServiceEvent = { type: 'callAnswered', ...answer }
 
 interface Received {
+  id: number
   event: string
   data: unknown
 }
@@ -34,9 +37,9 @@ function fieldsOf(frame: string): [string, string][] {
 }
 
 // The stream as the client reads it, chunk by chunk. Without an agent: no pooled connection outlives the stream.
-async function openStream(origin: string, token: string) {
+async function openStream(origin: string, token: string, lastEventId?: number) {
   const response = await new Promise<IncomingMessage>((resolve, reject) => {
-    const headers = { token, accept: 'text/event-stream', 'accept-encoding': 'gzip, br' }
+    const headers = { token, accept: 'text/event-stream', 'accept-encoding': 'gzip, br', ...(lastEventId === undefined ? {} : { 'last-event-id': String(lastEventId) }) }
     request(`${origin}/api/events`, { headers, agent: false }, resolve)
       .on('error', reject)
       .end()
@@ -68,14 +71,15 @@ async function openStream(origin: string, token: string) {
       waiting.add(check)
       check()
     })
+  const frames = () => text.split('\n\n').map((frame) => Object.fromEntries(fieldsOf(frame)))
   const events = (): Received[] =>
-    text
-      .split('\n\n')
-      .map((frame) => Object.fromEntries(fieldsOf(frame)))
+    frames()
       .filter((fields) => fields.event)
-      .map((fields) => ({ event: fields.event, data: JSON.parse(fields.data) }))
+      .map((fields) => ({ id: Number(fields.id), event: fields.event, data: JSON.parse(fields.data) }))
+  // Where the client would reopen from: the last id the stream named.
+  const lastId = () => Number(frames().filter((fields) => fields.id).at(-1)?.id)
   await readUntil((text) => text.includes(': open'))
-  return { response, readUntil, events, ended: () => ended, leave: () => response.destroy() }
+  return { response, readUntil, events, lastId, ended: () => ended, leave: () => response.destroy() }
 }
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -94,7 +98,7 @@ describe('the event stream', () => {
     vi.useRealTimers()
   })
 
-  it("carries exactly its own user's events, uncompressed and with the security headers", async () => {
+  it("carries exactly its own user's events with their ids, uncompressed and with the security headers", async () => {
     const { app } = await build()
     const cadreToken = await injectWithLogin(app, 'cadre')
     const staffToken = await injectWithLogin(app, 'staff')
@@ -102,6 +106,7 @@ describe('the event stream', () => {
     const origin = await listen(app)
     const cadreStream = await openStream(origin, cadreToken)
     const staffStream = await openStream(origin, staffToken)
+    const start = staffStream.lastId()
 
     await app.events.publish({ to: [cadre], event: reply })
     await app.events.publish({ to: [staff], event: call })
@@ -111,12 +116,12 @@ describe('the event stream', () => {
     await Promise.all([cadreStream.readUntil(both), staffStream.readUntil(both)])
 
     expect(cadreStream.events()).toEqual([
-      { event: 'callReply', data: reply },
-      { event: 'callAnswered', data: answered },
+      { id: start + 1, event: 'callReply', data: reply },
+      { id: start + 3, event: 'callAnswered', data: answered },
     ])
     expect(staffStream.events()).toEqual([
-      { event: 'call', data: call },
-      { event: 'callAnswered', data: answered },
+      { id: start + 2, event: 'call', data: call },
+      { id: start + 3, event: 'callAnswered', data: answered },
     ])
     expect(staffStream.response.headers).toMatchObject({
       'content-type': 'text/event-stream',
@@ -138,46 +143,111 @@ describe('the event stream', () => {
     expect(response.json()).toEqual({ code: ReplyCode.sessionEnded, msg: Msg.sessionEnded })
   })
 
-  it('beats while the session holds and ends when it does', async () => {
+  it('beats while the session holds and ends when the session is gone behind its back', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const { app } = await build()
+    const { app, db } = await build()
     const token = await injectWithLogin(app, 'staff')
     const stream = await openStream(await listen(app), token)
 
     vi.advanceTimersByTime(HEARTBEAT_MS)
     await stream.readUntil((text) => text.includes(': heartbeat'))
-    await app.sessions.end(token)
+    await sql`DELETE FROM sessions`.execute(db.kysely)
     vi.advanceTimersByTime(HEARTBEAT_MS)
     await stream.readUntil(() => false)
     expect(stream.ended()).toBe(true)
   })
 
-  it('lets go of the bus when the client leaves, and lets the app close with streams open', async () => {
-    const bus = inProcessBus()
-    let listening = 0
-    const { app } = await build({
-      events: {
-        ...bus,
-        subscribe(listener) {
-          listening++
-          const unsubscribe = bus.subscribe(listener)
-          return () => {
-            listening--
-            unsubscribe()
-          }
-        },
-      },
-    })
-    const origin = await listen(app)
-    const leaving = await openStream(origin, await injectWithLogin(app, 'cadre'))
-    const staying = await openStream(origin, await injectWithLogin(app, 'staff'))
-    expect(listening).toBe(2)
+  it.each([
+    ['a logout', async (app: FastifyInstance, token: string) => callOperation(app, '/app/Logout', {}, token)],
+    ['a password change elsewhere', async (app: FastifyInstance) => {
+      const other = await injectWithLogin(app, 'cadre')
+      return callOperation(app, '/app/ModifyPwd', { oldPasswd: 'cadre-pass', newPasswd: 'cadre-pass-2', token: other }, other)
+    }],
+  ])('ends with its session at %s, at once', async (_, endSession) => {
+    const { app } = await build()
+    const token = await injectWithLogin(app, 'cadre')
+    const stream = await openStream(await listen(app), token)
+    expect((await endSession(app, token)).code).toBe(0)
+    await stream.readUntil(() => false)
+    expect(stream.ended()).toBe(true)
+  })
 
-    leaving.leave()
-    await vi.waitFor(() => expect(listening).toBe(1))
+  it('holds 3 streams a session and 5 a user: a new one closes the oldest', async () => {
+    const { app } = await build()
+    const [first, second] = [await injectWithLogin(app, 'staff'), await injectWithLogin(app, 'staff')]
+    const origin = await listen(app)
+    const ofFirst = [await openStream(origin, first), await openStream(origin, first), await openStream(origin, first)]
+    const fourth = await openStream(origin, first)
+    await ofFirst[0].readUntil(() => false)
+    expect([...ofFirst, fourth].map((stream) => stream.ended())).toEqual([true, false, false, false])
+
+    // Five of the user's are open; a sixth, of the other session, closes the user's oldest.
+    const ofSecond = [await openStream(origin, second), await openStream(origin, second), await openStream(origin, second)]
+    await ofFirst[1].readUntil(() => false)
+    expect([...ofFirst, fourth, ...ofSecond].map((stream) => stream.ended())).toEqual([true, true, false, false, false, false, false])
+  })
+
+  it('answers 503 with Retry-After once the process holds its limit, and admits again when one leaves', async () => {
+    const { app } = await build({ settings: { ...testSettings, streamLimit: 2 } })
+    const origin = await listen(app)
+    const held = [await openStream(origin, await injectWithLogin(app, 'cadre')), await openStream(origin, await injectWithLogin(app, 'staff'))]
+    const token = await injectWithLogin(app, 'staff')
+    const refusedStream = await fetch(`${origin}/api/events`, { headers: { token, accept: 'text/event-stream' } })
+    expect([refusedStream.status, refusedStream.headers.get('retry-after'), await refusedStream.json()]).toEqual([503, String(FULL_RETRY_AFTER_S), { code: 500, msg: Msg.failed }])
+
+    held[0].leave()
+    await vi.waitFor(async () => expect((await openStream(origin, token)).ended()).toBe(false))
+  })
+
+  it('gives a reopened stream what its user missed after Last-Event-ID, once and in order, then the live ones', async () => {
+    const { app } = await build()
+    const token = await injectWithLogin(app, 'staff')
+    const staff = await userOf(app, token)
+    const origin = await listen(app)
+    const before = await openStream(origin, token)
+    const from = before.lastId()
+    before.leave()
+
+    const missed = [{ ...call, id: 2 }, { ...call, id: 3 }]
+    await app.events.publish({ to: [staff], event: missed[0] }, { to: [staff + 1000], event: reply })
+    await app.events.publish({ to: [staff], event: missed[1] })
+    const after = await openStream(origin, token, from)
+    await after.readUntil((text) => text.includes('"id":3'))
+    await app.events.publish({ to: [staff], event: answered })
+    await after.readUntil((text) => text.includes('event: callAnswered'))
+
+    expect(after.events().map(({ id, data }) => [id - from, data])).toEqual([
+      [1, missed[0]],
+      [3, missed[1]],
+      [4, answered],
+    ])
+    // Opened again from where it now stands, nothing comes twice.
+    const again = await openStream(origin, token, after.lastId())
+    await app.events.publish({ to: [staff], event: reply })
+    await again.readUntil((text) => text.includes('event: callReply'))
+    expect(again.events().map(({ event }) => event)).toEqual(['callReply'])
+  })
+
+  it('never carries an event of an operation that was rolled back', async () => {
+    const failing = implement(contracts.api.GetUserInfo, async ({ user, publish }) => {
+      publish({ to: [user.id], event: reply })
+      throw new Refused('不行')
+    })
+    const { app } = await build({ implementations: new Map([...builtOperations, ['api.GetUserInfo', failing]]) })
+    const token = await injectWithLogin(app, 'cadre')
+    const stream = await openStream(await listen(app), token)
+    expect(await callOperation(app, '/app/GetUserInfo', { token }, token)).toEqual({ code: 500, msg: '不行' })
+    await app.events.publish({ to: [await userOf(app, token)], event: answered })
+    await stream.readUntil((text) => text.includes('event: callAnswered'))
+    expect(stream.events().map(({ event }) => event)).toEqual(['callAnswered'])
+  })
+
+  it('lets the app close with streams open', async () => {
+    const { app } = await build()
+    const stream = await openStream(await listen(app), await injectWithLogin(app, 'staff'))
     await app.close()
-    await staying.readUntil(() => false)
-    expect([staying.ended(), listening]).toEqual([true, 0])
+    await stream.readUntil(() => false)
+    expect(stream.ended()).toBe(true)
   })
 })
 
@@ -185,13 +255,13 @@ describe.skipIf(!testServerUrl)('the event stream across instances on one Postgr
   // A second service on the same database, with its own pool and listening connection.
   async function instance(connectionString: string, warn?: (text: string) => void) {
     const db = postgresDb(connectionString, 2)
-    const events = postgresBus(db, { warn })
-    const app = await buildApp({ db, settings: testSettings, events })
+    const waker = postgresWaker(db, { warn })
+    const app = await buildApp({ db, settings: testSettings, events: eventLog(db, waker) })
     onTestFinished(async () => {
       await app.close()
       await db.close()
     })
-    await events.listening()
+    await waker.listening()
     return app
   }
 
@@ -212,32 +282,30 @@ describe.skipIf(!testServerUrl)('the event stream across instances on one Postgr
     expect(onFirst.events().map(({ event }) => event)).toEqual(['call', 'callAnswered'])
   })
 
-  it('refuses an event too large for a notification, and goes on carrying others to every instance, its own included', async () => {
-    const bus = postgresBus(await testDatabase())
-    onTestFinished(() => bus.close())
-    await bus.listening()
-    const heard: RoutedEvent[] = []
-    bus.subscribe((message) => heard.push(message))
-
-    await expect(bus.publish({ to: [1], event: { ...reply, remarks: '长'.repeat(3000) } })).rejects.toThrow(/too large/)
-    await bus.publish({ to: [1], event: answered })
-    await vi.waitFor(() => expect(heard).toEqual([{ to: [1], event: answered }]))
+  it('ends a stream on another instance at a logout', async () => {
+    const shared = await testDatabase()
+    const [first, second] = await Promise.all([instance(shared.connectionString!), instance(shared.connectionString!)])
+    const token = await injectWithLogin(first, 'staff')
+    const stream = await openStream(await listen(second), token)
+    expect((await callOperation(first, '/app/Logout', {}, token)).code).toBe(0)
+    await stream.readUntil(() => false)
+    expect(stream.ended()).toBe(true)
   })
 
-  it('listens again after its connection is cut, and ends the streams that may have missed events', async () => {
+  it('keeps its streams while its listening connection is cut, and hands them what was committed meanwhile', async () => {
     const shared = await testDatabase()
     const warn = vi.fn()
-    const app = await instance(shared.connectionString!, warn)
-    const token = await injectWithLogin(app, 'staff')
-    const origin = await listen(app)
-    const before = await openStream(origin, token)
+    const [listening, other] = await Promise.all([instance(shared.connectionString!, warn), instance(shared.connectionString!)])
+    const token = await injectWithLogin(listening, 'staff')
+    const staff = await userOf(listening, token)
+    const stream = await openStream(await listen(listening), token)
 
     await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-      WHERE query LIKE 'LISTEN%' AND datname = current_database()`.execute(shared.kysely)
-    await before.readUntil(() => false)
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('connection lost'))
-    const after = await openStream(origin, token)
-    await app.events.publish({ to: [await userOf(app, token)], event: answered })
-    await after.readUntil((text) => text.includes('event: callAnswered'))
+      WHERE query LIKE 'LISTEN%' AND datname = current_database() AND pid <> pg_backend_pid()`.execute(shared.kysely)
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('connection lost')))
+    await other.events.publish({ to: [staff], event: call })
+    await other.events.publish({ to: [staff], event: answered })
+    await stream.readUntil((text) => text.includes('event: callAnswered'))
+    expect([stream.ended(), stream.events().map(({ event }) => event)]).toEqual([false, ['call', 'callAnswered']])
   })
 })

@@ -45,33 +45,39 @@ function toEnvelope(result: unknown): Envelope {
   return { ...fields, code: ReplyCode.accepted, msg: typeof fields.msg === 'string' ? fields.msg : 'success' }
 }
 
-function run({ handler }: Implementation) {
+function run({ prepare, handler }: Implementation) {
   return async (request: FastifyRequest): Promise<Envelope> => {
     const app = request.server
     const slot = request.replyCacheSlot
     const events: RoutedEvent[] = []
+    const prepared = prepare
+      ? await prepare({ body: request.body, user: request.user, repos: app.repos, settings: app.settings, now: app.now(), address: request.ip })
+      : undefined
     // One transaction per operation: a thrown Refused or a fault leaves nothing half-written. Run again after a
     // stale snapshot, its events are collected afresh.
-    const result = await inTransaction(app.db, (trx) => {
+    const result = await inTransaction(app.db, async (trx) => {
       events.length = 0
       const repos = createRepositories(trx)
+      const publish = (message: RoutedEvent) => events.push(message)
       const context = {
         body: request.body,
         user: request.user,
         repos,
-        sessions: createSessions(repos, app.settings, app.now),
+        sessions: createSessions(repos, app.settings, app.now, publish),
         settings: app.settings,
         now: app.now(),
         origin: request.publicOrigin,
         token: typeof request.headers.token === 'string' ? request.headers.token : undefined,
         address: request.ip,
-        publish: (message: RoutedEvent) => events.push(message),
+        publish,
       }
-      return handler(slot ? watchedContext(context, slot) : context)
+      const result = await handler(slot ? watchedContext(context, slot) : context, prepared)
+      // In the same transaction as what they tell of: committed together or not at all.
+      await repos.serviceEvents.add(events, context.now)
+      return result
     })
     if (slot) handlerReturned(slot)
-    // The alerts may fail to go out; the operation's reply stays what the database holds.
-    for (const message of events) await app.events.publish(message).catch((error) => request.log.warn({ err: error }, 'event not sent'))
+    if (events.length > 0) app.events.committed()
     return toEnvelope(result)
   }
 }
@@ -91,12 +97,14 @@ async function registerOperationRoutes(app: FastifyInstance, { implementations }
     }
     // The contract the handler was bound to: the table's own, or a test's stand-in for the same path.
     const { body, reply, access } = implementation.contract
+    // A first step outside the transaction reads the caller unseen by the reply cache.
+    const cacheable = access === 'none' && !implementation.prepare
     app.post(url, {
       schema: { body, response: { 200: replySchema(reply) } },
       // Before the body is validated: a caller without a session learns nothing of the body rules, and the client
       // opens the login page whatever it sent.
       preValidation: access === 'none' ? [] : [checkSession(access)],
-      config: { rateLimit: app.settings.writeLimits ? writeLimits[keyOf(contract)] : undefined, replyCache: access === 'none' },
+      config: { rateLimit: app.settings.writeLimits ? writeLimits[keyOf(contract)] : undefined, replyCache: cacheable },
       handler: run(implementation),
     })
   }

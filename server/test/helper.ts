@@ -28,6 +28,7 @@ export const testSettings: Settings = {
   hashCost: TEST_HASH_COST,
   urgentEscalateMinutes: 3,
   workers: 1,
+  streamLimit: 1000,
   logLevel: 'silent',
   writeLimits: true,
 }

@@ -23,6 +23,7 @@ import { lives } from './0051-lives'
 import { workLogs } from './0060-work-logs'
 import { blessings } from './0061-blessings'
 import { rateCounts } from './0070-rate-counts'
+import { serviceEvents } from './0071-service-events'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -52,6 +53,7 @@ export const migrations: readonly Migration[] = [
   workLogs,
   blessings,
   rateCounts,
+  serviceEvents,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
