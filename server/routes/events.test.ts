@@ -221,11 +221,13 @@ describe('the event stream', () => {
       [3, missed[1]],
       [4, answered],
     ])
-    // Opened again from where it now stands, nothing comes twice.
+    // Opened again from where it now stands, nothing comes twice; from a place the log never reached (another
+    // database's), as a new stream.
     const again = await openStream(origin, token, after.lastId())
+    const elsewhere = await openStream(origin, token, after.lastId() + 1000)
     await app.events.publish({ to: [staff], event: reply })
-    await again.readUntil((text) => text.includes('event: callReply'))
-    expect(again.events().map(({ event }) => event)).toEqual(['callReply'])
+    await Promise.all([again, elsewhere].map((stream) => stream.readUntil((text) => text.includes('event: callReply'))))
+    expect([again, elsewhere].map((stream) => stream.events().map(({ event }) => event))).toEqual([['callReply'], ['callReply']])
   })
 
   it('never carries an event of an operation that was rolled back', async () => {

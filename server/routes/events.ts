@@ -13,6 +13,8 @@ import { createOpenStreams, type OpenStream } from './openStreams'
 export const HEARTBEAT_MS = 25_000
 // What a stream refused for want of room is told to wait, in seconds.
 export const FULL_RETRY_AFTER_S = 30
+// setTimeout fires at once past this.
+const LONGEST_TIMER_MS = 2 ** 31 - 1
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -66,6 +68,13 @@ async function registerEventStream(app: FastifyInstance): Promise<void> {
     for (const stream of streams.all()) stream.close()
   })
 
+  // A place past this instance's may be another instance's, ahead of it; one past the whole log is of another
+  // database (restored, replaced), and would hold back every event until the ids caught up with it.
+  async function knownPlace(after: number | undefined, upTo: number): Promise<number | undefined> {
+    if (after === undefined || after <= upTo) return after
+    return after <= (await app.repos.serviceEvents.lastId()) ? after : undefined
+  }
+
   // The token comes in its header only: an address with it would end up in access logs.
   async function admit(request: FastifyRequest, reply: FastifyReply) {
     const session = await app.sessions.findForStream(tokenOf(request))
@@ -90,8 +99,8 @@ async function registerEventStream(app: FastifyInstance): Promise<void> {
       sse.keepAlive()
       sse.sendHeaders()
 
-      const after = lastEventIdOf(request)
       const upTo = app.events.position()
+      const after = await knownPlace(lastEventIdOf(request), upTo)
       // Everything up to here reaches this stream from the log, everything later as it is handed on; what comes
       // during the replay waits for it.
       const replaying = after !== undefined && after < upTo
@@ -113,7 +122,7 @@ async function registerEventStream(app: FastifyInstance): Promise<void> {
         },
       }
       // Past its session's last moment the stream goes, heartbeat or not.
-      const expiry = setTimeout(() => sse.close(), Math.max(0, expiresAt - app.now()))
+      const expiry = setTimeout(() => sse.close(), Math.min(LONGEST_TIMER_MS, Math.max(0, expiresAt - app.now())))
       expiry.unref()
       sse.onClose(() => {
         closed = true
