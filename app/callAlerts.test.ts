@@ -12,19 +12,19 @@ const call = (id: number, name: string, lastCallDate: string, repeats = 0): Call
   forwarded: id === 2,
 })
 
-it('shows new calls newest first, moves a repeated call up with its count, and closes an answered one', () => {
-  const { alerts, receive } = createCallAlerts()
-  receive(call(1, '王建国', '2026-03-05 15:42:10'))
-  receive(call(2, '陈淑芬', '2026-03-05 15:43:00'))
+it('shows new calls newest first, moves a repeated call up with its count, and closes one', () => {
+  const { alerts, show, dismiss } = createCallAlerts()
+  show(call(1, '王建国', '2026-03-05 15:42:10'))
+  show(call(2, '陈淑芬', '2026-03-05 15:43:00'))
   expect(alerts.map(alertText)).toEqual(['陈淑芬 紧急呼叫 15:43', '王建国 紧急呼叫 15:42'])
   expect(alerts[0].forwarded).toBe(true)
 
-  expect(receive(call(1, '王建国', '2026-03-05 15:44:30', 2))).toMatchObject({ id: 1, repeats: 2 })
+  expect(show(call(1, '王建国', '2026-03-05 15:44:30', 2))).toMatchObject({ id: 1, repeats: 2 })
   expect(alerts.map((alert) => [alert.id, alert.time, alert.repeats])).toEqual([
     [1, '15:44', 2],
     [2, '15:43', 0],
   ])
 
-  expect(receive({ type: 'callAnswered', id: 1, answerName: '赵刚', answerDate: '2026-03-05 15:45:00' })).toBeUndefined()
+  dismiss(1)
   expect(alerts.map((alert) => alert.id)).toEqual([2])
 })

@@ -1,6 +1,9 @@
 import { reactive } from 'vue'
-import type { CallAlertEvent, CallAnsweredEvent } from '../service/events'
+import type { CallAlertEvent } from '../service/events'
 import { timeFormat } from './timeFormat'
+
+// What a banner needs of a call: a call event gives it, and so does an item of the waiting calls' list.
+export type CallFacts = Omit<CallAlertEvent, 'type'>
 
 export interface CallAlert {
   id: number
@@ -9,12 +12,33 @@ export interface CallAlert {
   time: string
   repeats: number
   forwarded: boolean
+  // Still waiting past the escalation time.
+  overdue: boolean
 }
 
 export const alertText = (alert: CallAlert) => `${alert.name} 紧急呼叫 ${alert.time}`
 export const repeatText = (repeats: number) => `再次呼叫 ${repeats} 次`
+export const OVERDUE_TEXT = '仍未应答'
+export const FORWARDED_TEXT = '转来'
 
-// The calls on the banner, newest first: a call pressed again moves to the top with its new count,
+export interface AlertTag {
+  text: string
+  // A mark drawn as a chip, rather than a count.
+  chip: boolean
+}
+
+// The words after the main line, on the banner and in the notification alike.
+export function alertTags(alert: CallAlert): AlertTag[] {
+  const tags: AlertTag[] = []
+  if (alert.overdue) tags.push({ text: OVERDUE_TEXT, chip: true })
+  if (alert.forwarded) tags.push({ text: FORWARDED_TEXT, chip: true })
+  if (alert.repeats > 0) tags.push({ text: repeatText(alert.repeats), chip: false })
+  return tags
+}
+
+export const notificationBody = (alert: CallAlert) => [alertText(alert), ...alertTags(alert).map((tag) => tag.text)].join(' ')
+
+// The calls on the banner, newest first: a call shown again moves to the top with its new count,
 // an answered one leaves, wherever it was answered.
 export function createCallAlerts() {
   const alerts = reactive<CallAlert[]>([])
@@ -24,16 +48,15 @@ export function createCallAlerts() {
     if (at >= 0) alerts.splice(at, 1)
   }
 
-  // Returns the alert drawn for a call event, so the caller can ring for it.
-  function receive(event: CallAlertEvent | CallAnsweredEvent): CallAlert | undefined {
-    dismiss(event.id)
-    if (event.type === 'callAnswered') return undefined
+  function show(call: CallFacts): CallAlert {
+    dismiss(call.id)
     const alert: CallAlert = {
-      id: event.id,
-      name: event.name,
-      time: timeFormat(event.lastCallDate || event.createDate, 'hh:mm'),
-      repeats: event.repeats,
-      forwarded: event.forwarded,
+      id: call.id,
+      name: call.name,
+      time: timeFormat(call.lastCallDate || call.createDate, 'hh:mm'),
+      repeats: call.repeats,
+      forwarded: call.forwarded,
+      overdue: call.overdue === true,
     }
     alerts.unshift(alert)
     return alert
@@ -43,5 +66,5 @@ export function createCallAlerts() {
     alerts.splice(0)
   }
 
-  return { alerts, receive, dismiss, clear }
+  return { alerts, show, dismiss, clear }
 }

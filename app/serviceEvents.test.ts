@@ -7,8 +7,9 @@ import { settle } from './testing/fakeContext'
 const URL = 'http://service.test/api/events'
 const call: CallAlertEvent = { type: 'call', id: 4, name: '王建国', createDate: '2026-03-05 15:40:00', lastCallDate: '2026-03-05 15:42:00', repeats: 1, forwarded: false }
 
-// A stream the test writes to and ends; a number answers with that status; 'down' is no connection at all.
-type Answer = 'stream' | 'down' | number
+// A stream the test writes to and ends; a number answers with that status, a refusal may say when to come back;
+// 'down' is no connection at all.
+type Answer = 'stream' | 'down' | number | { status: number; retryAfter: string }
 
 function fakeService(answers: Answer[]) {
   const requests: { url: string; headers: Record<string, string> }[] = []
@@ -18,6 +19,7 @@ function fakeService(answers: Answer[]) {
     const answer = answers.length > 1 ? answers.shift()! : answers[0]
     if (answer === 'down') throw new TypeError('Failed to fetch')
     if (typeof answer === 'number') return new Response('{"code":201,"msg":"登录已过期"}', { status: answer })
+    if (typeof answer === 'object') return new Response(null, { status: answer.status, headers: { 'retry-after': answer.retryAfter } })
     const body = new ReadableStream<Uint8Array>({ start: (controller) => void streams.push(controller) })
     init?.signal?.addEventListener('abort', () => streams.splice(0))
     return new Response(body, { headers: { 'content-type': 'text/event-stream' } })
@@ -100,6 +102,40 @@ describe('the event stream', () => {
     service.end()
     await settle(20)
     expect(clock.delays()).toEqual([1000])
+  })
+
+  it('asks to continue from the last id it was given, the first frame\'s too, and starts afresh for another login', async () => {
+    let token = 'tok-1'
+    const { service, clock, connection, calls } = connect(['stream'], () => token)
+    await settle(20)
+    service.send('id: 7\n: open\n\n')
+    service.end()
+    await settle(20)
+    clock.runAll()
+    await settle(20)
+    // A message without an id keeps the last one.
+    service.send(`id: 9\nevent: call\ndata: ${JSON.stringify(call)}\n\n: heartbeat\n\n`)
+    await settle(20)
+    service.end()
+    await settle(20)
+    clock.runAll()
+    await settle(20)
+    token = 'tok-2'
+    connection.start()
+    await settle(20)
+    expect(service.requests.map((r) => r.headers['Last-Event-ID'])).toEqual([undefined, '7', '9', undefined])
+    expect(calls).toEqual([call])
+  })
+
+  it('waits as long as a busy service asks, up to 5 minutes, and otherwise keeps its backoff', async () => {
+    const { clock } = connect([{ status: 503, retryAfter: '20' }, { status: 503, retryAfter: '3600' }, 503, 'down'])
+    const delays: number[] = []
+    for (let i = 0; i < 4; i += 1) {
+      await settle(20)
+      delays.push(...clock.delays())
+      clock.runAll()
+    }
+    expect(delays).toEqual([20000, 300000, 4000, 8000])
   })
 
   it('stops once the session has ended, and starts again after a login', async () => {

@@ -52,6 +52,8 @@ export function readServiceEvent(name: string, data: string): ServiceEvent | und
 
 export const FIRST_RETRY_MS = 1000
 export const LAST_RETRY_MS = 30000
+// A busy service's Retry-After is honoured up to this; longer would leave a staff member unalerted too long.
+export const LONGEST_WAIT_MS = 5 * 60_000
 // The service answers a stream without a valid session with this status.
 const SESSION_ENDED_STATUS = 401
 
@@ -64,40 +66,46 @@ export interface EventConnectionOptions {
   fetch?: typeof fetch
 }
 
-// Keeps one user's stream open: reconnects after 1 s, doubling to 30 s, again from 1 s after a good open;
-// stops for good when the session has ended, until started again after a login.
+// Keeps one user's stream open: reconnects after 1 s, doubling to 30 s, again from 1 s after a good open, and
+// never sooner than a busy service asked; stops for good when the session has ended, until started again after
+// a login. A reopened stream says where the last one stopped, so the service sends what came meanwhile.
 export function createEventConnection(options: EventConnectionOptions) {
   let running = false
   let token = ''
+  let lastEventId = ''
   let retryMs = FIRST_RETRY_MS
   let timer: number | undefined
   let close: (() => void) | undefined
 
   function connect() {
     timer = undefined
-    token = options.token()
+    const next = options.token()
+    // Another session's events are not this one's to continue.
+    if (next !== token) lastEventId = ''
+    token = next
     if (!token) return void (running = false)
     let over = false
     close = options.open({
       url: options.url,
       // The token travels as a header, never in the address, which servers and proxies log.
-      headers: { token },
+      headers: { token, ...(lastEventId ? { 'Last-Event-ID': lastEventId } : {}) },
       fetch: options.fetch,
       handlers: {
         onOpen() {
           retryMs = FIRST_RETRY_MS
           publishStreamConnected()
         },
-        onMessage(name, data) {
+        onMessage(name, data, id) {
+          if (id) lastEventId = id
           const event = readServiceEvent(name, data)
           if (event) publishServiceEvent(event)
         },
-        onEnd(status) {
+        onEnd(status, retryAfterMs = 0) {
           if (over || !running) return
           over = true
           close = undefined
           if (status === SESSION_ENDED_STATUS) return void (running = false)
-          timer = options.clock.setTimeout(connect, retryMs)
+          timer = options.clock.setTimeout(connect, Math.max(retryMs, Math.min(retryAfterMs, LONGEST_WAIT_MS)))
           retryMs = Math.min(retryMs * 2, LAST_RETRY_MS)
         },
       },

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { Service } from '../service/client'
+import type { Contracts, ReplyOf } from '../service/contracts'
 import type { Storage } from '../platform/types'
 import { isAnswered } from '../service/staffWork'
 import { getToken } from './session'
@@ -10,14 +11,16 @@ export const CALL_TAB_PATH = 'pages/response/response'
 // How many calls wait for the staff member, for the tab's badge.
 export const waitingCalls = ref(0)
 
+export type CallRecord = ReplyOf<Contracts['staff']['GetCallReplyList']>['data']['list'][number]
+
 export function countWaiting(calls: readonly { answerStatus: unknown }[]): number {
   return calls.filter((call) => !isAnswered(call.answerStatus)).length
 }
 
 // Quiet and without the loading mask: it runs behind whatever the person is doing, and a count that cannot be
 // had keeps the last one.
-// Resolves with the ids of the waiting calls, when the list came.
-export async function refreshWaitingCalls(service: Pick<Service, 'staff'>, storage: Storage): Promise<number[] | undefined> {
+// Resolves with the waiting calls, when the list came.
+export async function refreshWaitingCalls(service: Pick<Service, 'staff'>, storage: Storage): Promise<CallRecord[] | undefined> {
   const appToken = getToken(storage)
   if (!appToken) {
     waitingCalls.value = 0
@@ -27,5 +30,5 @@ export async function refreshWaitingCalls(service: Pick<Service, 'staff'>, stora
   if (!reply.ok) return undefined
   const waiting = (reply.data?.list ?? []).filter((call) => !isAnswered(call.answerStatus))
   waitingCalls.value = waiting.length
-  return waiting.map((call) => call.id)
+  return waiting
 }

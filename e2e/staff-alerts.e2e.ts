@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type Page, type Route } from '@playwright/test'
 import { type Account, cadre, expectTitle, logIn, staffAccounts, test } from './fixtures'
 
 // The cadre's own staff member, then another one, who is offered the call once nobody answered in time.
@@ -31,8 +31,10 @@ async function answerWaiting(request: APIRequestContext, account: Account) {
   return token
 }
 
-async function staffHome(browser: Browser, account: Account) {
-  const page = await (await browser.newContext()).newPage()
+async function staffHome(browser: Browser, account: Account, init?: () => void) {
+  const context = await browser.newContext()
+  if (init) await context.addInitScript(init)
+  const page = await context.newPage()
   await page.goto('/staff/')
   await tab(page, '我的').click()
   await logIn(page, account)
@@ -100,4 +102,93 @@ test('a call nobody answered in time reaches another staff member marked forward
   await expect(other.getByText('我就在附近，马上到')).toBeVisible()
 
   await expect(banner(own)).toHaveCount(0)
+})
+
+// Chromium's offline mode leaves a response that is already streaming alone, so the page's fetch of the event
+// stream is wrapped: `drop()` breaks every open one as a lost connection does.
+interface Streams {
+  open(): number
+  drop(): void
+}
+const streams = (page: Page) => ({
+  open: () => page.evaluate(() => (window as unknown as { streams: Streams }).streams.open()),
+  drop: () => page.evaluate(() => (window as unknown as { streams: Streams }).streams.drop()),
+})
+
+function droppableStreams() {
+  const drops = new Set<() => void>()
+  const fetch = window.fetch.bind(window)
+  window.fetch = async (input, init) => {
+    const response = await fetch(input, init)
+    if (!String(input).endsWith('/api/events') || !response.body) return response
+    const reader = response.body.getReader()
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        drops.add(() => {
+          controller.error(new TypeError('network error'))
+          void reader.cancel()
+        })
+      },
+      async pull(controller) {
+        const { done, value } = await reader.read().catch(() => ({ done: true as const, value: undefined }))
+        try {
+          if (done) controller.close()
+          else controller.enqueue(value)
+        } catch {
+          // Dropped meanwhile.
+        }
+      },
+    })
+    return new Response(body, { status: response.status, headers: response.headers })
+  }
+  const streams: Streams = {
+    open: () => drops.size,
+    drop() {
+      drops.forEach((drop) => drop())
+      drops.clear()
+    },
+  }
+  Object.assign(window, { streams })
+}
+
+// The text of the first call banner drawn from now on.
+const firstBanner = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const found = [...document.querySelectorAll('[role="alert"]')].find((el) => el.textContent?.includes('紧急呼叫'))
+          if (!found) return
+          observer.disconnect()
+          resolve(found.textContent ?? '')
+        })
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+      }),
+  )
+
+test('a call made while the stream was cut is bannered once it is back, the stream asking to continue where it stopped', async ({ browser, request }) => {
+  await answerWaiting(request, ownStaff)
+  const page = await staffHome(browser, ownStaff, droppableStreams)
+  await expect(tab(page, '呼叫应答')).toHaveText('呼叫应答')
+  await expect.poll(streams(page).open).toBe(1)
+
+  // The events address is blocked: the first attempt to reopen fails, the next is held until the call is made.
+  const attempts: Route[] = []
+  let held: (route: Route) => void = () => {}
+  const holding = new Promise<Route>((resolve) => (held = resolve))
+  await page.route('**/api/events', (route) => (attempts.push(route) === 1 ? route.abort('internetdisconnected') : held(route)))
+  await streams(page).drop()
+  const reopened = await holding
+  const shown = firstBanner(page)
+  await cadreCalls(request)
+  await expect(banner(page)).toHaveCount(0)
+  expect(attempts.map((route) => route.request().headers()['last-event-id'])).toEqual([expect.stringMatching(/^\d+$/), expect.stringMatching(/^\d+$/)])
+
+  await reopened.continue()
+  await page.unroute('**/api/events')
+  // Drawn on the reconnect, not by the call's reminder (due 3 s after it here), which would banner it anyway.
+  expect(await shown).not.toContain('仍未应答')
+  await expect(banner(page)).toBeVisible()
+  await expect(tab(page, '呼叫应答')).toContainText('1个呼叫待应答')
+  await answerWaiting(request, ownStaff)
 })

@@ -42,9 +42,11 @@ test('staff search their service objects and open one', async ({ page }) => {
   await expectTitle(page, '服务人员')
   await page.getByRole('textbox', { name: '搜索服务人员' }).fill('德明')
   await page.getByRole('button', { name: '搜索', exact: true }).click()
-  await expect(page.getByRole('button', { name: /刘德明/ })).toBeVisible()
-  await expect(page.getByRole('button', { name: /王建国/ })).toHaveCount(0)
-  await page.getByRole('button', { name: /刘德明/ }).click()
+  // In the page, not on the banners of the seeded waiting calls above it.
+  const found = page.getByRole('main')
+  await expect(found.getByRole('button', { name: /刘德明/ })).toBeVisible()
+  await expect(found.getByRole('button', { name: /王建国/ })).toHaveCount(0)
+  await found.getByRole('button', { name: /刘德明/ }).click()
   await expectTitle(page, '刘德明')
   await expect(page.getByRole('heading', { name: '基本信息' })).toBeVisible()
   // The social security number masked, the phone of a cadre one serves in full, to ring.

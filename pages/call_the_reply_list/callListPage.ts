@@ -6,12 +6,9 @@ import { onServiceEvent, onStreamConnected } from '../../app/serviceEvents'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
-import { countWaiting, waitingCalls } from '../../app/waitingCalls'
+import { countWaiting, waitingCalls, type CallRecord } from '../../app/waitingCalls'
 import type { CellItem } from '../../components/list'
-import type { Contracts, ReplyOf } from '../../service/contracts'
 import { isAnswered } from '../../service/staffWork'
-
-type CallRecord = ReplyOf<Contracts['staff']['GetCallReplyList']>['data']['list'][number]
 
 // The latest press, to the minute, and how often the cadre pressed again while waiting.
 export function callItem(call: CallRecord): CellItem<'bgi_cell'> {

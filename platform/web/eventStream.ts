@@ -3,9 +3,11 @@ import { EventStreamContentType, fetchEventSource } from '@microsoft/fetch-event
 export interface EventStreamHandlers {
   // The service accepted the stream; events follow.
   onOpen(): void
-  onMessage(name: string, data: string): void
-  // Called once when the stream is over without being closed: the status when the service refused it.
-  onEnd(status?: number): void
+  // Each message with a name or an id; an id-only message has the name ''. The id is '' when it carries none.
+  onMessage(name: string, data: string, id: string): void
+  // Called once when the stream is over without being closed: the status when the service refused it, and how
+  // long it asked to be left alone (Retry-After) when it said so.
+  onEnd(status?: number, retryAfterMs?: number): void
 }
 
 export interface EventStreamRequest {
@@ -20,9 +22,19 @@ export interface EventStreamRequest {
 export type OpenEventStream = (request: EventStreamRequest) => () => void
 
 class StreamEnded extends Error {
-  constructor(readonly status?: number) {
+  constructor(
+    readonly status?: number,
+    readonly retryAfterMs?: number,
+  ) {
     super(status ? `event stream refused with ${status}` : 'event stream ended')
   }
+}
+
+// Retry-After is seconds or an HTTP date.
+export function readRetryAfter(value: string | null, now = Date.now()): number | undefined {
+  if (!value) return undefined
+  const ms = /^\d+$/.test(value.trim()) ? Number(value) * 1000 : Date.parse(value) - now
+  return Number.isFinite(ms) && ms > 0 ? ms : undefined
 }
 
 export const openEventStream: OpenEventStream = ({ url, headers, handlers, fetch }) => {
@@ -35,11 +47,13 @@ export const openEventStream: OpenEventStream = ({ url, headers, handlers, fetch
     fetch,
     async onopen(response) {
       const type = response.headers.get('content-type') ?? ''
-      if (!response.ok || !type.startsWith(EventStreamContentType)) throw new StreamEnded(response.status)
+      if (!response.ok || !type.startsWith(EventStreamContentType)) {
+        throw new StreamEnded(response.status, readRetryAfter(response.headers.get('retry-after')))
+      }
       handlers.onOpen()
     },
     onmessage(message) {
-      if (message.event) handlers.onMessage(message.event, message.data)
+      if (message.event || message.id) handlers.onMessage(message.event, message.data, message.id)
     },
     onclose() {
       throw new StreamEnded()
@@ -49,7 +63,9 @@ export const openEventStream: OpenEventStream = ({ url, headers, handlers, fetch
       throw error
     },
   }).catch((error: unknown) => {
-    if (!controller.signal.aborted) handlers.onEnd(error instanceof StreamEnded ? error.status : undefined)
+    if (controller.signal.aborted) return
+    const ended = error instanceof StreamEnded ? error : undefined
+    handlers.onEnd(ended?.status, ended?.retryAfterMs)
   })
   return () => controller.abort()
 }
