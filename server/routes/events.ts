@@ -97,6 +97,8 @@ async function registerEventStream(app: FastifyInstance): Promise<void> {
       // Gone while its session was looked up: the close that would end the stream has already passed.
       if (request.raw.socket.destroyed) return
       sse.keepAlive()
+      // A stream the service ends (a cap, a logout) frees its connection too, rather than leaving it idle.
+      reply.header('connection', 'close')
       sse.sendHeaders()
 
       const upTo = app.events.position()
