@@ -1,66 +1,86 @@
-import Fastify from 'fastify'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+// @ts-expect-error the package ships no types; the little used here is typed below
+import S3rverModule from '@20minutes/s3rver'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { s3Store, signature, type S3Settings } from './s3Store'
+import { injectWithLogin, build, testSettings } from '../test/helper'
+import { readSettings } from '../settings'
+import { s3Store, type S3Settings } from './s3Store'
 
-// No S3-compatible server can be installed here (MinIO is neither a Debian nor an npm package), so the store is
-// checked against AWS's published signing example and a stand-in server that checks every signature.
+interface S3rver {
+  run(): Promise<{ port: number }>
+  close(): Promise<void>
+}
+const S3rver = S3rverModule as new (options: object) => S3rver
+
+const BUCKET = 'velmora-pictures'
+// The one key pair s3rver knows.
+const KEY = { id: 'S3RVER', secret: 'S3RVER' }
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+
+// s3rver, an S3-compatible server that checks each Signature Version 4 as S3 does, on a free port of this process;
+// its objects in a folder of their own.
+async function objectServer(): Promise<string> {
+  const directory = await mkdtemp(join(tmpdir(), 'velmora-s3-'))
+  const server = new S3rver({ address: '127.0.0.1', port: 0, silent: true, directory, configureBuckets: [{ name: BUCKET }] })
+  const { port } = await server.run()
+  onTestFinished(async () => {
+    await server.close()
+    await rm(directory, { recursive: true, force: true })
+  })
+  return `http://127.0.0.1:${port}`
+}
+
+const settings = (endpoint: string, accessKeyId = KEY.id, secretAccessKey = KEY.secret): S3Settings => ({
+  endpoint,
+  bucket: BUCKET,
+  region: 'eu-central-1',
+  accessKeyId,
+  secretAccessKey,
+})
+
 describe('pictures in an S3-compatible store', () => {
-  it('signs as AWS Signature Version 4 does', () => {
-    const request = {
-      method: 'GET',
-      path: '/test.txt',
-      headers: {
-        host: 'examplebucket.s3.amazonaws.com',
-        range: 'bytes=0-9',
-        'x-amz-content-sha256': 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
-        'x-amz-date': '20130524T000000Z',
-      },
-    }
-    expect(signature(request, 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY', 'us-east-1')).toEqual({
-      signedHeaders: 'host;range;x-amz-content-sha256;x-amz-date',
-      signature: 'f0e8bdb87c964420e857bd35b5d6ed310bd44f0170aba48dd91039c6036bdb41',
-      scope: '20130524/us-east-1/s3/aws4_request',
-    })
-  })
-
-  async function standIn(secretAccessKey: string) {
-    const objects = new Map<string, Buffer>()
-    const server = Fastify()
-    server.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_request, body, done) => done(null, body))
-    server.addHook('onRequest', async (request, reply) => {
-      const given = String(request.headers.authorization)
-      const names = /SignedHeaders=([^,]+)/.exec(given)![1].split(';')
-      const headers = Object.fromEntries(names.map((name) => [name, String(request.headers[name])]))
-      const expected = signature({ method: request.method, path: request.url, headers }, secretAccessKey, 'eu-central-1').signature
-      if (!given.startsWith('AWS4-HMAC-SHA256 Credential=KEYID/') || !given.endsWith(`Signature=${expected}`)) return reply.code(403).send()
-    })
-    server.put('/*', async (request) => void objects.set(request.url, request.body as Buffer))
-    server.get('/*', async (request, reply) => objects.get(request.url) ?? reply.code(404).send())
-    const origin = await server.listen({ host: '127.0.0.1', port: 0 })
-    onTestFinished(() => server.close())
-    return { origin, objects }
-  }
-
-  const settings = (endpoint: string, secretAccessKey = 'secret/key'): S3Settings => ({
-    endpoint,
-    bucket: 'velmora-pictures',
-    region: 'eu-central-1',
-    accessKeyId: 'KEYID',
-    secretAccessKey,
-  })
-
-  it('stores a picture under its bucket and reads it back; an unknown one is not there', async () => {
-    const { origin, objects } = await standIn('secret/key')
-    const store = s3Store(settings(origin))
-    const bytes = Buffer.from([137, 80, 78, 71, 0, 255])
-    await store.save('a1b2.png', bytes)
-    expect([...objects.keys()]).toEqual(['/velmora-pictures/a1b2.png'])
-    expect(await store.read('a1b2.png')).toEqual(bytes)
+  it('keeps a picture and reads it back; an unknown one is not there', async () => {
+    const store = s3Store(settings(await objectServer()))
+    await store.save('a1b2.png', PNG)
+    expect(await store.read('a1b2.png')).toEqual(PNG)
     expect(await store.read('none.png')).toBeUndefined()
   })
 
-  it('fails a save the store refuses, so the upload is not recorded', async () => {
-    const { origin } = await standIn('the right key')
-    await expect(s3Store(settings(origin, 'a wrong key')).save('a1b2.png', Buffer.from([1]))).rejects.toThrow('403')
+  it.each([
+    ['a wrong secret key', KEY.id, 'not the secret'],
+    ['an unknown key id', 'SOMEONE', KEY.secret],
+  ])('fails both ways with %s, so no upload is recorded and no picture looks missing', async (_, id, secret) => {
+    const endpoint = await objectServer()
+    await s3Store(settings(endpoint)).save('a1b2.png', PNG)
+    const store = s3Store(settings(endpoint, id, secret))
+    await expect(store.save('c3d4.png', PNG)).rejects.toThrow('PUT c3d4.png answered 403')
+    await expect(store.read('a1b2.png')).rejects.toThrow('GET a1b2.png answered 403')
+  })
+
+  it('keeps a picture uploaded through the app, with PICTURE_STORE=s3, and serves it from there', async () => {
+    const { s3 } = readSettings({
+      PICTURE_STORE: 's3',
+      S3_ENDPOINT: await objectServer(),
+      S3_BUCKET: BUCKET,
+      S3_ACCESS_KEY_ID: KEY.id,
+      S3_SECRET_ACCESS_KEY: KEY.secret,
+    })
+    const { app } = await build({ settings: { ...testSettings, s3 } })
+    const boundary = 'velmoraBoundary'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+    const uploaded = await app.inject({
+      method: 'POST',
+      url: '/api/file/img/upload',
+      payload: Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token: await injectWithLogin(app, 'cadre') },
+    })
+    const path: string = uploaded.json().data
+    expect(path).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
+    expect(await s3Store(s3!).read(path.slice('/uploads/'.length))).toEqual(PNG)
+    const served = await app.inject({ method: 'GET', url: path })
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png'])
+    expect(served.rawPayload).toEqual(PNG)
   })
 })

@@ -1,4 +1,4 @@
-import { createHash, createHmac } from 'node:crypto'
+import aws4 from 'aws4'
 import type { PictureStore } from './pictureStore'
 
 export interface S3Settings {
@@ -10,54 +10,33 @@ export interface S3Settings {
   secretAccessKey: string
 }
 
-export interface SignedRequest {
-  method: string
-  // Already encoded, as it goes on the wire.
-  path: string
-  headers: Record<string, string>
-}
-
-const sha256 = (data: string | Buffer) => createHash('sha256').update(data).digest('hex')
-const hmac = (key: string | Buffer, data: string) => createHmac('sha256', key).update(data).digest()
-
-// AWS Signature Version 4 over every header given (names in lower case), the body's hash in
-// x-amz-content-sha256. The date is the request's x-amz-date.
-export function signature(request: SignedRequest, secretAccessKey: string, region: string): { signedHeaders: string; signature: string; scope: string } {
-  const amzDate = request.headers['x-amz-date']
-  const day = amzDate.slice(0, 8)
-  const names = Object.keys(request.headers).sort()
-  const canonical = [
-    request.method,
-    request.path,
-    '',
-    ...names.map((name) => `${name}:${request.headers[name].trim()}`),
-    '',
-    names.join(';'),
-    request.headers['x-amz-content-sha256'],
-  ].join('\n')
-  const scope = `${day}/${region}/s3/aws4_request`
-  const key = hmac(hmac(hmac(hmac(`AWS4${secretAccessKey}`, day), region), 's3'), 'aws4_request')
-  return { signedHeaders: names.join(';'), signature: hmac(key, ['AWS4-HMAC-SHA256', amzDate, scope, sha256(canonical)].join('\n')).toString('hex'), scope }
-}
-
 // Pictures in an S3-compatible object store (AWS S3, MinIO, Ceph and the like), addressed by path
-// (endpoint/bucket/name), so that several instances of the service share one store.
+// (endpoint/bucket/name), so that several instances of the service share one store. aws4 signs each request
+// (Signature Version 4, the body's hash signed too).
 export function s3Store(settings: S3Settings, fetchFn: typeof fetch = fetch): PictureStore {
   const endpoint = new URL(settings.endpoint)
   const base = endpoint.pathname.replace(/\/$/, '')
+  // Given outright, so aws4 never falls back to the AWS_* variables of the environment.
+  const credentials = { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey }
 
   async function send(method: 'GET' | 'PUT', name: string, body?: Buffer): Promise<Response> {
     const path = `${base}/${encodeURIComponent(settings.bucket)}/${encodeURIComponent(name)}`
-    const payload = body ?? Buffer.alloc(0)
-    const sent: Record<string, string> = {
-      'x-amz-content-sha256': sha256(payload),
-      'x-amz-date': new Date().toISOString().replace(/[-:]|\.\d{3}/g, ''),
-      ...(body ? { 'content-type': 'application/octet-stream' } : {}),
-    }
-    // The host is signed too; fetch sends it itself.
-    const signed = signature({ method, path, headers: { ...sent, host: endpoint.host } }, settings.secretAccessKey, settings.region)
-    const authorization = `AWS4-HMAC-SHA256 Credential=${settings.accessKeyId}/${signed.scope}, SignedHeaders=${signed.signedHeaders}, Signature=${signed.signature}`
-    return fetchFn(`${endpoint.origin}${path}`, { method, headers: { ...sent, authorization }, ...(body ? { body: new Uint8Array(body) } : {}) })
+    const signed = aws4.sign(
+      {
+        method,
+        host: endpoint.host,
+        path,
+        service: 's3',
+        region: settings.region,
+        // Without a type of our own aws4 would send a form's.
+        headers: body ? { 'content-type': 'application/octet-stream' } : {},
+        body,
+      },
+      credentials,
+    )
+    // The host and length signed are those fetch sends.
+    const headers = Object.fromEntries(Object.entries(signed.headers ?? {}).map(([header, value]) => [header, String(value)]))
+    return fetchFn(`${endpoint.origin}${path}`, { method, headers, ...(body ? { body: new Uint8Array(body) } : {}) })
   }
 
   return {
