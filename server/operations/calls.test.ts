@@ -144,8 +144,12 @@ describe('one waiting call per cadre', () => {
     const blank = await test.urgentCall('press-key-3')
     await call(test.app, '/staff/toReply', { callId: blank.data.id, cadreBasicId: 0, appToken: '', remarks: ' \u200b ' }, test.staff)
     expect((await own(blank.data.id)).data.remarks).toBe(CALL_ANSWER_REMARK)
-    const tooLong = await call(test.app, '/staff/toReply', { callId: 1, cadreBasicId: 0, appToken: '', remarks: '长'.repeat(101) }, test.staff)
-    expect(tooLong.code).toBe(500)
+    // 100 characters are kept whole; 101 are refused, leaving the call waiting.
+    const full = await test.urgentCall('press-key-4')
+    const answer = (remarks: string) => call(test.app, '/staff/toReply', { callId: full.data.id, cadreBasicId: 0, appToken: '', remarks }, test.staff)
+    expect((await answer('长'.repeat(101))).code).toBe(500)
+    expect(await answer('长'.repeat(100))).toEqual({ code: 0, msg: 'success' })
+    expect((await own(full.data.id)).data.remarks).toBe('长'.repeat(100))
   })
 })
 
@@ -189,5 +193,19 @@ describe('escalation', () => {
     expect(closed.to).toEqual(expect.arrayContaining([test.ids.staff, test.ids.other]))
     const done = await rows<{ state: number }>(test.db, `SELECT state FROM todos WHERE kind = '1' AND target_id = ${data.id}`)
     expect(done.every((t) => t.state === 1)).toBe(true)
+  })
+
+  it('never offers a call answered in time: nothing offered, no to-do, no event', async () => {
+    const test = await setup()
+    await escalateWaitingCalls(test.app)
+    const { data } = await test.urgentCall('press-key-1')
+    test.clock.now += MINUTE
+    await test.reply(data.id)
+    test.clock.now += 3 * MINUTE
+    await test.forgetEvents()
+    expect(await escalateWaitingCalls(test.app)).toEqual([])
+    expect((await test.callList(test.other)).list.map((c: { id: number }) => c.id)).not.toContain(data.id)
+    expect(await rows(test.db, `SELECT user_id FROM todos WHERE kind = '1' AND target_id = ${data.id} AND user_id <> ${test.ids.staff}`)).toEqual([])
+    expect(await test.events()).toEqual([])
   })
 })

@@ -17,14 +17,19 @@ describe('collect and like', () => {
   })
 
   it('keeps each user to their own marks', async () => {
-    const { app, ids } = await buildWithArticles([
-      article({ title: '旧闻', image: '/media/articles/a.png' }),
-      article({ title: '新闻', createdAt: ARTICLE_DAY + 1 }),
-    ])
+    // A clock of the test's own, so that the two collects never share a millisecond.
+    const clock = { now: Date.now() }
+    const { app, ids } = await buildWithArticles(
+      [article({ title: '旧闻', image: '/media/articles/a.png' }), article({ title: '新闻', createdAt: ARTICLE_DAY + 1 })],
+      { now: () => clock.now },
+    )
     const [older, newer] = ids
     const cadre = await injectWithLogin(app, 'cadre')
     const staff = await injectWithLogin(app, 'staff')
-    for (const id of [newer, older]) await call(app, '/app/ToCollect', { appToken: cadre, collectResources: id }, cadre)
+    for (const id of [newer, older]) {
+      clock.now += 1
+      await call(app, '/app/ToCollect', { appToken: cadre, collectResources: id }, cadre)
+    }
     await call(app, '/app/ToLike', { appToken: staff, likeResources: newer }, staff)
 
     const collects = await call(app, '/app/GetCollectList', { appToken: cadre }, cadre)
@@ -39,7 +44,10 @@ describe('collect and like', () => {
       ],
       count: 2,
     })
-    expect((await call(app, '/app/GetCollectList', { appToken: staff }, staff)).data).toEqual({ list: [], count: 0 })
+    // Two collects in one millisecond: the article stored later first.
+    for (const id of [older, newer]) await call(app, '/app/ToCollect', { appToken: staff, collectResources: id }, staff)
+    const staffCollects = (await call(app, '/app/GetCollectList', { appToken: staff }, staff)).data
+    expect([staffCollects.count, staffCollects.list.map((c: { collectResources: number }) => c.collectResources)]).toEqual([2, [newer, older]])
     expect((await call(app, '/app/GetLikeList', { appToken: staff }, staff)).data).toEqual([{ likeResources: newer }])
     expect((await call(app, '/app/GetLikeList', { appToken: cadre }, cadre)).data).toEqual([])
   })

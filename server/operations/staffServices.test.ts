@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { BlessingText, CardStatus } from '../../service/blessings'
 import { ITEM_NOT_FOUND } from './common'
 import { RECORD_NOT_FOUND } from './receipts'
+import { cadre } from '../test/cadreFixtures'
 import { build, call, fixtureSeed, injectWithLogin, rowCount, userIdOf } from '../test/helper'
 
 const otherStaff = fixtureSeed.accounts[2]
@@ -83,20 +84,25 @@ describe('sending blessings', () => {
   const send = (test: Test, body: Record<string, unknown>) => call(test.app, '/staff/SendPushCard', { appToken: '', sendId: 'send-0001', ...body }, test.staff)
   const cards = async (test: Test) => (await call(test.app, '/basic/getPushCard', { appToken: '' }, test.cadre)).data.list
 
-  it('refuses and writes nothing for an unknown template, no or too many recipients, or another\'s service object', async () => {
+  it('refuses and writes nothing for an unknown template, no or over 50 recipients, or another\'s service object', async () => {
     const test = await app()
     const [own, theirs, templateId] = [await contacts(test, test.staff), await contacts(test, test.other), await template(test)]
+    const staffId = await userIdOf(test, fixtureSeed.accounts[1].username)
+    const many = await Promise.all(
+      Array.from({ length: 51 }, (_, n) => test.app.repos.cadres.insert(cadre({ name: `受祝${n}`, staffId, sscardNum: `11010119990101${String(n).padStart(4, '0')}` }))),
+    )
     const before = await rowCount(test.db, 'blessings')
     const cases: Array<[Record<string, unknown>, string]> = [
       [{ templateId: 99999, cadreIds: own.slice(0, 1) }, BlessingText.noTemplate],
       [{ templateId, cadreIds: [] }, BlessingText.noRecipient],
-      [{ templateId, cadreIds: Array.from({ length: 51 }, (_, i) => i + 1) }, BlessingText.tooMany],
+      [{ templateId, cadreIds: many }, '一次最多向50人发送祝福'],
       [{ templateId, cadreIds: [...own.slice(0, 2), theirs[0]] }, BlessingText.notYours],
       [{ templateId, cadreIds: [99999] }, BlessingText.notYours],
     ]
     for (const [body, msg] of cases) expect(await send(test, body)).toEqual({ code: 500, msg })
     expect(await rowCount(test.db, 'blessings')).toBe(before)
     expect(await rowCount(test.db, 'blessing_sends')).toBe(4)
+    expect(await send(test, { templateId, cadreIds: many.slice(0, 50) })).toEqual({ code: 0, msg: 'success', data: { count: 50 } })
   })
 
   it('a repeated send id writes once; the card is unread first, newest, until marked read', async () => {

@@ -67,6 +67,34 @@ describe('reply cache of public reads', () => {
     expect(after.list[0].newsTitle).toBe('刚发布的新闻')
   })
 
+  it('does not keep a reply read before a write and finished after it', async () => {
+    const { app, db } = await build()
+    let mark = 'before'
+    vi.spyOn(db, 'changeMark').mockImplementation(() => mark)
+    // The held read waits once its handler has read, until the write and a read after it are done.
+    let reached = () => {}
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (reached = resolve))
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    app.addHook('preSerialization', async (request, _reply, payload) => {
+      if (request.headers['x-hold']) {
+        reached()
+        await gate
+      }
+      return payload
+    })
+    const list = async (headers: Record<string, string> = {}) => JSON.parse((await getNews(app, headers)).body).data
+    const old = list({ 'x-hold': '1' })
+    await held
+    await db.kysely.insertInto('articles').values(article({ title: '刚发布的新闻', createdAt: LATER })).execute()
+    mark = 'after'
+    const fresh = await list()
+    release()
+    expect((await old).list[0].newsTitle).not.toBe('刚发布的新闻')
+    expect(fresh.list[0].newsTitle).toBe('刚发布的新闻')
+    expect(await list()).toEqual(fresh)
+  })
+
   it('keeps a reply per public origin, since its addresses start with it', async () => {
     const { app } = await buildWithArticles([article({ image: '/media/articles/a.png' })])
     const imageFrom = async (host: string) => JSON.parse((await getNews(app, { host })).body).data.list[0].imageStr
