@@ -21,8 +21,9 @@ async function expectAdvancing(page: Page) {
 
 async function expectStopped(page: Page) {
   await expect(page.getByRole('dialog', { name: '视频直播' })).toBeHidden()
-  // Paused with no source left: nothing more is fetched or heard.
-  expect(await player(page).evaluate((video: HTMLVideoElement) => video.paused && video.networkState === video.NETWORK_EMPTY)).toBe(true)
+  // Paused with no source left: nothing more is fetched or heard. The element empties only once its load task has
+  // run, a moment after the overlay hides.
+  await expect.poll(() => player(page).evaluate((video: HTMLVideoElement) => video.paused && video.networkState === video.NETWORK_EMPTY)).toBe(true)
 }
 
 async function openLiveFromMessages(page: Page) {
@@ -46,7 +47,7 @@ test('a cadre watches a live room, is told an ended one has ended, and the sound
   await page.getByRole('button', { name: '关闭' }).click()
   await expectStopped(page)
   const segments: string[] = []
-  page.on('request', (request) => void (request.url().endsWith('.m4s') && segments.push(request.url())))
+  page.on('request', (request) => void (new URL(request.url()).pathname.endsWith('.m4s') && segments.push(request.url())))
   await page.waitForTimeout(2500)
   expect(segments).toEqual([])
 

@@ -187,7 +187,8 @@ export interface ContestsTable extends ReadableTable {
 export interface LivesTable extends ReadableTable {
   liveRoom: Generated<string>
   cover: Generated<string>
-  // The folder of the demo stream under /media/live/; empty for a room that never had one.
+  // The folder of the demo stream under server/seed/media/live/ (played signed at /live/<id>/), or another host's
+  // http(s) playlist address; empty for a room that never had one.
   stream: Generated<string>
   startsAt: Generated<number>
   endsAt: Generated<number>
@@ -402,7 +403,7 @@ export interface SurveyCompletionsTable {
   finishedAt: number
 }
 
-// A vote's contestants or options; `visits` counts the openings of its screens.
+// A vote's contestants or options; `visits` counts the openings of its screens, once per user and day.
 export interface VotesTable {
   surveyId: number
   kind: 'contestants' | 'options'
@@ -435,6 +436,13 @@ export interface VoteBallotsTable {
   contestantId: number | null
   optionId: number | null
   castAt: number
+}
+
+// The day on which a user's visit to a vote last counted.
+export interface VoteVisitorsTable {
+  surveyId: number
+  userId: number
+  day: string
 }
 
 export interface ArticlesTable {
@@ -673,12 +681,19 @@ export interface ServiceEventsTable {
   loggedAt: number
 }
 
+// Random keys made by their migration; `live` signs live playlist addresses.
+export interface SigningKeysTable {
+  name: string
+  secret: string
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
   loginFailures: LoginFailuresTable
   rateCounts: RateCountsTable
   serviceEvents: ServiceEventsTable
+  signingKeys: SigningKeysTable
   appLog: AppLogTable
   appVersions: AppVersionsTable
   floatMenus: FloatMenusTable
@@ -727,6 +742,7 @@ export interface Database {
   voteContestants: VoteContestantsTable
   voteOptions: VoteOptionsTable
   voteBallots: VoteBallotsTable
+  voteVisitors: VoteVisitorsTable
   cadres: CadresTable
   cadreWork: CadreWorkTable
   cadreFamily: CadreFamilyTable

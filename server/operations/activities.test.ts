@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { activityTexts, BranchStep, commentTexts, Review } from '../../service/activityStates'
+import { activityTexts, BranchStep, commentTexts, Review, SIGN_UP_ACCEPTED } from '../../service/activityStates'
 import { branchActivity, uploaded, volunteerActivity } from '../test/activityFixtures'
 import { build, call, fixtureSeed, injectWithLogin, rowCount, userIdOf, type TestApp } from '../test/helper'
 import { ITEM_NOT_FOUND } from './common'
 
 type Test = TestApp & { token: string; cadreId: number }
+interface Span {
+  start: number
+  end: number
+}
 
-async function cadreApp(): Promise<Test> {
-  const test = await build()
+async function cadreApp(options: Parameters<typeof build>[0] = {}): Promise<Test> {
+  const test = await build(options)
   return { ...test, token: await injectWithLogin(test.app, 'cadre'), cadreId: await userIdOf(test, fixtureSeed.accounts[0].username) }
 }
 
@@ -36,39 +40,52 @@ describe('activity refusals', () => {
     expect(await call(app, path, body, await injectWithLogin(app, 'staff'))).toEqual({ code: 500, msg: '无权访问' })
   })
 
-  it("answers another branch's activity and an unapproved one as unknown, and lists neither", async () => {
+  it("answers another branch's activity, one for staff and an unapproved one as unknown, lists none, and counts what the lists mark", async () => {
     const t = await cadreApp()
     const counts = async () => (await call(t.app, '/app/HavereadUrl', { show: 0, appToken: '' }, t.token)).data
     const before = await counts()
     const other = await branchActivity(t, '第二支部的活动', { branch: 'other' })
+    const forStaff = await branchActivity(t, '工作人员的支部活动', { audience: 'staff' })
     const waiting = await branchActivity(t, '待审核的活动', { review: Review.waiting })
     const hidden = await volunteerActivity(t, '未通过的志愿活动', { review: Review.rejected })
-    for (const id of [other, waiting]) {
+    for (const id of [other, forStaff, waiting]) {
       expect(await call(t.app, '/app/GetBranchActivityDetail', { activityId: id, appToken: '' }, t.token)).toEqual({ code: 500, msg: ITEM_NOT_FOUND })
       expect((await branchStep(t, id, BranchStep.signUp)).msg).toBe(ITEM_NOT_FOUND)
       expect((await comment(t, '/app/PartybranchCommentUrl', id, '好')).msg).toBe(ITEM_NOT_FOUND)
       expect((await call(t.app, '/app/HavereadSave', { haveStatus: 1, activityId: id, appToken: '', show: 0 }, t.token)).msg).toBe(ITEM_NOT_FOUND)
     }
     expect((await signUp(t, hidden)).msg).toBe(ITEM_NOT_FOUND)
-    expect((await branchList(t)).map((a: { actName: string }) => a.actName)).not.toContain('第二支部的活动')
-    expect((await branchList(t)).map((a: { actName: string }) => a.actName)).not.toContain('待审核的活动')
+    const branchTitles = (await branchList(t)).map((a: { actName: string }) => a.actName)
+    for (const title of ['第二支部的活动', '工作人员的支部活动', '待审核的活动']) expect(branchTitles).not.toContain(title)
     expect((await volunteerList(t, '未通过')).list).toEqual([])
-    // The message tab counts what the lists show.
+    // The message tab counts the unread marks of the lists, the seeded ones too.
+    const unread = (list: { haveStatus: number }[]) => list.filter((a) => a.haveStatus === 0).length
     expect(await counts()).toEqual(before)
+    expect(before).toMatchObject({ listPartyBranchActivity: unread(await branchList(t)), listVolunteerBranchActivity: unread((await volunteerList(t)).list) })
   })
 
+  // Both ends belong to the window, as on the screens.
   it.each([
-    ['before', 1, 3, activityTexts.notYet],
-    ['after', -3, -2, activityTexts.over],
-  ])('refuses sign-up and check-in %s the window by the service clock, storing nothing', async (_, from, to, text) => {
-    const t = await cadreApp()
-    const volunteer = await volunteerActivity(t, '窗口外的志愿活动', { from, to })
-    const branch = await branchActivity(t, '窗口外的支部活动', { from, to })
-    const stored = [await rowCount(t.db, 'volunteer_signups'), await rowCount(t.db, 'party_signups')]
-    expect(await signUp(t, volunteer)).toEqual({ code: 500, msg: text })
-    expect(await branchStep(t, branch, BranchStep.signUp)).toEqual({ code: 500, msg: text })
-    expect(await branchStep(t, branch, BranchStep.checkIn)).toEqual({ code: 500, msg: text })
-    expect([await rowCount(t.db, 'volunteer_signups'), await rowCount(t.db, 'party_signups')]).toEqual(stored)
+    ['1 ms before the start', (w: Span) => w.start - 1, activityTexts.notYet],
+    ['at the start', (w: Span) => w.start, SIGN_UP_ACCEPTED],
+    ['at the end', (w: Span) => w.end, SIGN_UP_ACCEPTED],
+    ['1 ms after the end', (w: Span) => w.end + 1, activityTexts.over],
+  ])('sign-up and check-in %s of the window, by the service clock', async (_, at, msg) => {
+    const clock = { now: Date.now() }
+    const t = await cadreApp({ now: () => clock.now })
+    const window = { start: clock.now + 60_000, end: clock.now + 120_000 }
+    const volunteer = await volunteerActivity(t, '窗口边上的志愿活动')
+    const branch = await branchActivity(t, '窗口边上的支部活动')
+    await t.db.kysely.updateTable('volunteerActivities').set({ startsAt: window.start, endsAt: window.end }).where('id', '=', volunteer).execute()
+    await t.db.kysely.updateTable('partyActivities').set({ startsAt: window.start, endsAt: window.end }).where('id', '=', branch).execute()
+    const stored = async () => [await rowCount(t.db, 'volunteer_signups'), await rowCount(t.db, 'party_signups')]
+    const before = await stored()
+    clock.now = at(window)
+    const code = msg === SIGN_UP_ACCEPTED ? 0 : 500
+    expect(await signUp(t, volunteer)).toEqual({ code, msg })
+    expect(await branchStep(t, branch, BranchStep.signUp)).toEqual({ code, msg })
+    expect(await branchStep(t, branch, BranchStep.checkIn)).toEqual({ code, msg })
+    expect(await stored()).toEqual(code === 0 ? before.map((n) => n + 1) : before)
   })
 
   it('signs up once, checks in only after signing up and only once', async () => {
@@ -149,6 +166,20 @@ describe('activity rules', () => {
     // A comment another host left waiting for review stays out of the list.
     await t.app.repos.activities.addComment({ kind: 'party', activityId: branch, userId: t.cadreId, content: '待审', pictures: '', review: Review.waiting, createdAt: Date.now(), checkedAt: null })
     expect((await branchDetail(t, branch)).commentList).toHaveLength(1)
+  })
+
+  it.each([
+    ['volunteer', volunteerActivity, volunteerDetail],
+    ['party', branchActivity, branchDetail],
+  ] as const)('a %s activity shows its newest 50 comments, newest first', async (kind, make, detail) => {
+    const t = await cadreApp()
+    const activity = await make(t, '热闹的活动')
+    for (let n = 1; n <= 51; n++) {
+      const at = Date.now() - 60_000 + n
+      await t.app.repos.activities.addComment({ kind, activityId: activity, userId: t.cadreId, content: `第${n}条`, pictures: '', review: Review.approved, createdAt: at, checkedAt: at })
+    }
+    const shown = (await detail(t, activity)).commentList.map((c: { content: string }) => c.content)
+    expect(shown).toEqual(Array.from({ length: 50 }, (_, i) => `第${51 - i}条`))
   })
 
   it('lists the volunteer activities with their count and searches titles literally', async () => {

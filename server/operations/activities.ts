@@ -4,12 +4,16 @@ import { uploadLimits } from '../../service/publishing'
 import type { ActivityKind } from '../db/schema'
 import type { Repositories } from '../repositories'
 import type { Activity, ActivityComment } from '../repositories/activities'
+import type { SessionUser } from '../repositories/sessions'
 import { withAbsolutePictures } from './articleRecords'
-import { ITEM_NOT_FOUND, isBlank, pageWindow, toId } from './common'
+import { ITEM_NOT_FOUND, isBlank, pageWindow, readerOf, toId } from './common'
 import { localDateTime, localDay } from './localDate'
 import { implement, Refused } from './types'
 
 const { api } = contracts
+
+// A detail carries the newest comments only, so that one busy activity or study stays one small reply.
+export const DETAIL_COMMENTS = 50
 
 // The service's clock decides, whatever the device's says.
 function insideWindow(activity: Activity, now: number): void {
@@ -18,18 +22,10 @@ function insideWindow(activity: Activity, now: number): void {
   if (place === 'after') throw new Refused(activityTexts.over)
 }
 
-async function volunteerActivity(repos: Repositories, activityId: number | string): Promise<Activity> {
+// Only an activity the caller's list holds; any other, another branch's too, is unknown, so ids tell nothing.
+async function listedActivity(repos: Repositories, user: SessionUser, kind: ActivityKind, activityId: number | string): Promise<Activity> {
   const id = toId(activityId)
-  const activity = id === undefined ? undefined : await repos.activities.findVolunteer(id)
-  if (!activity) throw new Refused(ITEM_NOT_FOUND)
-  return activity
-}
-
-// Another branch's activity is answered as unknown, so its ids tell nothing.
-async function branchActivity(repos: Repositories, userId: number, activityId: number | string): Promise<Activity> {
-  const id = toId(activityId)
-  const branchId = await repos.activities.branchOf(userId)
-  const activity = id === undefined || branchId === undefined ? undefined : await repos.activities.findBranchActivity(id, branchId)
+  const activity = id === undefined ? undefined : await repos.activities.find(kind, readerOf(user), user.id, id)
   if (!activity) throw new Refused(ITEM_NOT_FOUND)
   return activity
 }
@@ -56,7 +52,7 @@ const unreadFlag = (read: boolean) => (read ? 1 : 0)
 
 export const activityOperations = [
   implement(api.VolunteerUrl, async ({ body, user, repos, now }) => {
-    const { list, count } = await repos.activities.volunteerPage(user.id, body.actName, pageWindow(body.pageNo, body.pageSize), now)
+    const { list, count } = await repos.activities.volunteerPage(readerOf(user), user.id, body.actName, pageWindow(body.pageNo, body.pageSize), now)
     return {
       data: {
         list: list.map((activity) => ({
@@ -73,10 +69,10 @@ export const activityOperations = [
     }
   }),
   implement(api.VolunteerDetail, async ({ body, user, repos, origin }) => {
-    const activity = await volunteerActivity(repos, body.activityId)
+    const activity = await listedActivity(repos, user, 'volunteer', body.activityId)
     const [signedUp, comments] = await Promise.all([
       repos.activities.volunteerSignedUp(user.id, activity.id),
-      repos.activities.comments('volunteer', activity.id),
+      repos.activities.comments('volunteer', activity.id, DETAIL_COMMENTS),
     ])
     return {
       data: {
@@ -96,18 +92,17 @@ export const activityOperations = [
     }
   }),
   implement(api.VolunteerDetailReportUrl, async ({ body, user, repos, now }) => {
-    const activity = await volunteerActivity(repos, body.activityId)
+    const activity = await listedActivity(repos, user, 'volunteer', body.activityId)
     insideWindow(activity, now)
     if (!(await repos.activities.signUpVolunteer(user.id, activity.id, now))) throw new Refused(activityTexts.signedUp)
   }),
   implement(api.updAuditStatus, async ({ body, user, repos, now }) => {
-    const activity = await volunteerActivity(repos, body.activityId)
+    const activity = await listedActivity(repos, user, 'volunteer', body.activityId)
     await addComment(repos, 'volunteer', activity.id, user.id, body, now)
   }),
 
   implement(api.PartyBranchList, async ({ body, user, repos, now }) => {
-    const branchId = await repos.activities.branchOf(user.id)
-    const list = branchId === undefined ? [] : await repos.activities.branchPage(branchId, user.id, body.actName, pageWindow(body.pageNo, body.pageSize), now)
+    const list = await repos.activities.branchPage(readerOf(user), user.id, body.actName, pageWindow(body.pageNo, body.pageSize), now)
     return {
       page: {
         list: list.map((activity) => ({
@@ -124,8 +119,8 @@ export const activityOperations = [
     }
   }),
   implement(api.GetBranchActivityDetail, async ({ body, user, repos, origin }) => {
-    const activity = await branchActivity(repos, user.id, body.activityId)
-    const [signup, comments] = await Promise.all([repos.activities.branchSignup(user.id, activity.id), repos.activities.comments('party', activity.id)])
+    const activity = await listedActivity(repos, user, 'party', body.activityId)
+    const [signup, comments] = await Promise.all([repos.activities.branchSignup(user.id, activity.id), repos.activities.comments('party', activity.id, DETAIL_COMMENTS)])
     const checkStatus = !signup ? BranchSignUp.none : signup.checkedInAt === null ? BranchSignUp.signedUp : BranchSignUp.checkedIn
     return {
       data: {
@@ -141,7 +136,7 @@ export const activityOperations = [
     }
   }),
   implement(api.BranchPartyReport, async ({ body, user, repos, now }) => {
-    const activity = await branchActivity(repos, user.id, body.activityId)
+    const activity = await listedActivity(repos, user, 'party', body.activityId)
     insideWindow(activity, now)
     if (body.checkStatus === BranchStep.signUp) {
       if (!(await repos.activities.signUpBranch(user.id, activity.id, now))) throw new Refused(activityTexts.signedUp)
@@ -151,7 +146,7 @@ export const activityOperations = [
     if (!(await repos.activities.checkIn(user.id, activity.id, now))) throw new Refused(activityTexts.checkedIn)
   }),
   implement(api.PartybranchCommentUrl, async ({ body, user, repos, now }) => {
-    const activity = await branchActivity(repos, user.id, body.activityId)
+    const activity = await listedActivity(repos, user, 'party', body.activityId)
     await addComment(repos, 'party', activity.id, user.id, body, now)
   }),
 ]

@@ -107,6 +107,17 @@ describe('study comments', () => {
     expect(await rows(test.db, `SELECT user_id FROM branch_study_comments WHERE study_id = ${studyId} AND review = ${Review.approved} ORDER BY id DESC LIMIT 1`))
       .toEqual([{ userId }])
   })
+
+  it('shows the newest 50 approved comments of a study, newest first', async () => {
+    const test = await cadre()
+    const studyId = (await test.ask('GetBranchLearning', { appToken: '' })).page.list[0].studyId
+    const userId = await userIdOf(test, fixtureSeed.accounts[0].username)
+    for (let n = 1; n <= 51; n++) {
+      await test.app.repos.branches.addStudyComment({ studyId, userId, content: `第${n}条`, review: Review.approved, createdAt: Date.now() + n, checkedAt: null })
+    }
+    const { activityDetail } = await test.ask('GetBranchLearningDetail', { studyId, appToken: '' })
+    expect(activityDetail.partyBranchStudyCommentList.map((c: { content: string }) => c.content)).toEqual(Array.from({ length: 50 }, (_, i) => `第${51 - i}条`))
+  })
 })
 
 describe('branch records', () => {

@@ -2,6 +2,7 @@ import { commentTexts, COMMENT_LIMIT, Review } from '../../service/activityState
 import { studyCommentTexts } from '../../service/branches'
 import { contracts } from '../../service/contracts'
 import type { Repositories } from '../repositories'
+import { DETAIL_COMMENTS } from './activities'
 import { mediaAddress, withAbsolutePictures } from './articleRecords'
 import { ITEM_NOT_FOUND, isBlank, pageWindow, pageWindowFromZero, toId } from './common'
 import { localDateTime } from './localDate'
@@ -33,7 +34,7 @@ export const branchOperations = [
   }),
   implement(api.GetBranchLearningDetail, async ({ body, user, repos, origin }) => {
     const study = await ownRecord(repos, user.id, body.studyId, repos.branches.study)
-    const comments = await repos.branches.studyComments(study.id)
+    const comments = await repos.branches.studyComments(study.id, DETAIL_COMMENTS)
     return {
       activityDetail: {
         actName: study.title,

@@ -78,12 +78,28 @@ describe('votes', () => {
     ['a vote of the other role', { audience: 'staff' }, '内容不存在'],
     ['a vote not started', { window: 'notYet' }, '投票尚未开始！'],
     ['a vote ended', { window: 'closed' }, '投票已结束！'],
-  ] as const)('refuses %s and stores nothing', async (_, options, msg) => {
+    ['a vote ended 1 ms ago', { endsIn: -1 }, '投票已结束！'],
+    ['a vote at its exact end', { endsIn: 0 }, undefined],
+  ] as const)('answers a ballot for %s, storing it only when it is open', async (_, options, msg) => {
     const v = await voting()
     const vote = await v.make('contestants', options)
     const before = await rowCount(v.db, 'vote_ballots')
-    expect(await v.forContestant(vote.id, vote.choices[0])).toEqual({ code: 500, msg })
-    expect(await rowCount(v.db, 'vote_ballots')).toBe(before)
+    const reply = await v.forContestant(vote.id, vote.choices[0])
+    expect(reply).toEqual(msg === undefined ? { code: 0, msg: 'success', votes: 1, votesLeft: 0 } : { code: 500, msg })
+    expect(await rowCount(v.db, 'vote_ballots')).toBe(before + (msg === undefined ? 1 : 0))
+    if ('endsIn' in options) expect((await v.get(vote.id)).data.open).toBe(msg === undefined)
+  })
+
+  it('counts one visit per person, vote and day, also when the visits race', async () => {
+    const v = await voting()
+    const vote = await v.make('options')
+    const visits = async (token: string) => (await v.get(vote.id, token, true)).data.visits
+    await Promise.all(Array.from({ length: 5 }, () => v.get(vote.id, v.tokens.cadre, true)))
+    expect(await visits(v.tokens.cadre)).toBe(1)
+    expect(await visits(v.tokens.staff)).toBe(2)
+    await v.later(DAY)
+    expect(await visits(v.tokens.cadre)).toBe(3)
+    expect(await visits(v.tokens.cadre)).toBe(3)
   })
 
   it('refuses a choice of another vote or of the other kind, and staff votes', async () => {

@@ -43,10 +43,7 @@ export const voteOperations = [
   }),
   implement(api.GetVote, async ({ body, user, repos, now, origin }) => {
     const vote = await visibleVote(repos, user, body.id)
-    if (body.visit && vote.kind) {
-      await repos.votes.countVisit(vote.id)
-      vote.visits += 1
-    }
+    if (body.visit && vote.kind && (await repos.votes.countVisit(vote.id, user.id, localDay(now)))) vote.visits += 1
     const contestants = vote.kind === VoteKind.contestants ? await repos.votes.contestants(vote.id) : []
     const options = vote.kind === VoteKind.options ? await repos.votes.options(vote.id) : []
     const choice = await repos.votes.choiceOn(vote.id, user.id, localDay(now))

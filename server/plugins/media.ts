@@ -5,13 +5,14 @@ import fp from 'fastify-plugin'
 
 export const mediaRoot = fileURLToPath(new URL('../seed/media/', import.meta.url))
 
-// The demo pictures, audio and live stream segments; the scripts that make them live in the same folder and are not served.
+// The demo pictures and audio; the live stream's files go out only through the signed live routes, and the scripts
+// that make them live in the same folder and are not served.
 async function registerMedia(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
     root: mediaRoot,
     prefix: '/media/',
     decorateReply: false,
-    allowedPath: (path) => /^\/[a-z]+\/[\w-]+\.(png|wav)$/.test(path) || /^\/live\/[a-z]+\/(init\.mp4|seg-\d\d\.m4s)$/.test(path),
+    allowedPath: (path) => /^\/[a-z]+\/[\w-]+\.(png|wav)$/.test(path),
   })
 }
 

@@ -12,11 +12,17 @@ export interface WriteLimit {
   timeWindow: number
 }
 
+const comments: WriteLimit = { max: 5, timeWindow: MINUTE_MS }
+
 // Writes each user may make per minute, keyed "group.name"; a person never comes near them, a script soon does.
 // The urgent call gets no entry: it must never be refused by a limit, and presses while a call waits only
 // repeat that call (operations/calls.ts), so they cannot pile up.
 export const writeLimits: Readonly<Record<string, WriteLimit>> = {
-  'api.ToSend': { max: 5, timeWindow: MINUTE_MS },
+  // Every kind of comment alike: those on studies and activities are approved on arrival and listed at once.
+  'api.ToSend': comments,
+  'api.SaveBranchStudyComment': comments,
+  'api.updAuditStatus': comments,
+  'api.PartybranchCommentUrl': comments,
   'api.ToCollect': { max: 30, timeWindow: MINUTE_MS },
   'api.ToLike': { max: 30, timeWindow: MINUTE_MS },
   'api.MenuSave': { max: 10, timeWindow: MINUTE_MS },

@@ -3,7 +3,6 @@ import { Publication, Review, type ReviewValue } from '../../service/activitySta
 import { ReadCategory } from '../../service/vocabulary'
 import type { Queries } from '../db/database'
 import type { ActivityKind, Audience, Database } from '../db/schema'
-import { branchOfCadre } from './branches'
 import { containsText } from './search'
 
 export interface Window {
@@ -60,6 +59,10 @@ export interface NewComment {
 // Either kind's table, as `a`.
 type Listed = Database & { a: Database['volunteerActivities'] }
 
+export type Reader = Exclude<Audience, 'both'>
+
+const tables = { volunteer: 'volunteerActivities', party: 'partyActivities' } as const
+
 // What a reader is ever shown of either kind: published and approved.
 function listable(eb: ExpressionBuilder<Listed, 'a'>) {
   return eb.and([eb('a.publication', '=', Publication.published), eb('a.review', '=', Review.approved)])
@@ -68,20 +71,26 @@ function listable(eb: ExpressionBuilder<Listed, 'a'>) {
 const fields = ['id', 'title', 'content', 'createdBy', 'createdAt', 'startsAt', 'endsAt'] as const
 
 export function createActivityRepository(q: Queries) {
-  const volunteers = (audience: Exclude<Audience, 'both'>) =>
-    q.selectFrom('volunteerActivities as a').where((eb) => listable(eb)).where('a.audience', 'in', [audience, 'both'])
-  const branchActivities = (branchId: number) =>
-    q.selectFrom('partyActivities as a').where((eb) => listable(eb)).where('a.branchId', '=', branchId)
+  // The one rule of what a reader's list holds, for the list, its marks, the detail and the message tab's count
+  // alike: listable, for the reader's role, and a branch activity only of the branch whose roster names the reader.
+  const shown = (kind: ActivityKind, reader: Reader, userId: number) => {
+    const published = q
+      .selectFrom(`${tables[kind]} as a` as 'volunteerActivities as a')
+      .where((eb) => listable(eb))
+      .where('a.audience', 'in', [reader, 'both'])
+    if (kind === 'volunteer') return published
+    return published.where('a.branchId', 'in', q.selectFrom('branchMembers').select('branchId').where('userId', '=', userId))
+  }
 
   async function summaries(
-    query: ReturnType<typeof volunteers> | ReturnType<typeof branchActivities>,
+    query: ReturnType<typeof shown>,
     signups: 'volunteerSignups' | 'partySignups',
     category: number,
     userId: number,
     { limit, offset }: Window,
     now: number,
   ): Promise<ActivitySummary[]> {
-    const rows = await (query as ReturnType<typeof volunteers>)
+    const rows = await query
       .select(['a.id', 'title', 'startsAt', 'endsAt'])
       .select((eb) =>
         eb
@@ -113,17 +122,16 @@ export function createActivityRepository(q: Queries) {
   }
 
   return {
-    // The branch whose activities the cadre is shown: the one whose roster names him.
-    branchOf: (userId: number): Promise<number | undefined> => branchOfCadre(q, userId),
-    volunteerPage: async (userId: number, keyword: string, window: Window, now: number): Promise<{ list: ActivitySummary[]; count: number }> => {
-      const matching = keyword ? volunteers('cadre').where(containsText('title', keyword)) : volunteers('cadre')
+    // The ids the reader is shown, for the read state of the two activity categories.
+    shownIds: (kind: ActivityKind, reader: Reader, userId: number) => shown(kind, reader, userId).select('a.id'),
+    volunteerPage: async (reader: Reader, userId: number, keyword: string, window: Window, now: number): Promise<{ list: ActivitySummary[]; count: number }> => {
+      const matching = keyword ? shown('volunteer', reader, userId).where(containsText('title', keyword)) : shown('volunteer', reader, userId)
       const [list, total] = await Promise.all([
         summaries(matching, 'volunteerSignups', ReadCategory.volunteer, userId, window, now),
         matching.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ])
       return { list, count: Number(total.n) }
     },
-    findVolunteer: (id: number): Promise<Activity | undefined> => volunteers('cadre').select(fields).where('a.id', '=', id).executeTakeFirst(),
     volunteerSignedUp: async (userId: number, activityId: number): Promise<boolean> =>
       (await q.selectFrom('volunteerSignups').select('userId').where('userId', '=', userId).where('activityId', '=', activityId).executeTakeFirst()) !==
       undefined,
@@ -136,12 +144,13 @@ export function createActivityRepository(q: Queries) {
         .returning('userId')
         .executeTakeFirst()) !== undefined,
 
-    branchPage: (branchId: number, userId: number, keyword: string, window: Window, now: number): Promise<ActivitySummary[]> => {
-      const matching = keyword ? branchActivities(branchId).where(containsText('title', keyword)) : branchActivities(branchId)
+    branchPage: (reader: Reader, userId: number, keyword: string, window: Window, now: number): Promise<ActivitySummary[]> => {
+      const matching = keyword ? shown('party', reader, userId).where(containsText('title', keyword)) : shown('party', reader, userId)
       return summaries(matching, 'partySignups', ReadCategory.partyBranch, userId, window, now)
     },
-    findBranchActivity: (id: number, branchId: number): Promise<Activity | undefined> =>
-      branchActivities(branchId).select(fields).where('a.id', '=', id).executeTakeFirst(),
+    // Only one the reader's list holds; any other is unknown.
+    find: (kind: ActivityKind, reader: Reader, userId: number, id: number): Promise<Activity | undefined> =>
+      shown(kind, reader, userId).select(fields).where('a.id', '=', id).executeTakeFirst(),
     branchSignup: (userId: number, activityId: number): Promise<{ signedAt: number; checkedInAt: number | null } | undefined> =>
       q.selectFrom('partySignups').select(['signedAt', 'checkedInAt']).where('userId', '=', userId).where('activityId', '=', activityId).executeTakeFirst(),
     signUpBranch: async (userId: number, activityId: number, signedAt: number): Promise<boolean> =>
@@ -162,8 +171,8 @@ export function createActivityRepository(q: Queries) {
         .returning('userId')
         .executeTakeFirst()) !== undefined,
 
-    // Approved comments, newest first, each with its writer's name.
-    comments: (kind: ActivityKind, activityId: number): Promise<ActivityComment[]> =>
+    // The newest approved comments, newest first, each with its writer's name.
+    comments: (kind: ActivityKind, activityId: number, limit: number): Promise<ActivityComment[]> =>
       q
         .selectFrom('activityComments as c')
         .innerJoin('users as u', 'u.id', 'c.userId')
@@ -174,6 +183,7 @@ export function createActivityRepository(q: Queries) {
         .where('c.review', '=', Review.approved)
         .orderBy('c.createdAt', 'desc')
         .orderBy('c.id', 'desc')
+        .limit(limit)
         .execute()
         .then((rows) => rows.map((row) => ({ ...row, checkedAt: Number(row.checkedAt) }))),
     addComment: async (comment: NewComment): Promise<void> => {

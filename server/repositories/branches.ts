@@ -101,8 +101,8 @@ export function createBranchRepository(q: Queries) {
     addStudyComment: async (comment: Insertable<BranchStudyCommentsTable>): Promise<void> => {
       await q.insertInto('branchStudyComments').values(comment).execute()
     },
-    // Approved ones only, newest first.
-    studyComments: (studyId: number) =>
+    // The newest approved ones, newest first.
+    studyComments: (studyId: number, limit: number) =>
       q
         .selectFrom('branchStudyComments as c')
         .innerJoin('users as u', 'u.id', 'c.userId')
@@ -111,6 +111,7 @@ export function createBranchRepository(q: Queries) {
         .where('c.review', '=', Review.approved)
         .orderBy('c.createdAt', 'desc')
         .orderBy('c.id', 'desc')
+        .limit(limit)
         .execute(),
 
     hasStandards: async (): Promise<boolean> => !!(await q.selectFrom('branchStandards').select('id').executeTakeFirst()),

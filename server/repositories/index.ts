@@ -24,6 +24,7 @@ import { createResultRepository } from './results'
 import { createScoreRepository } from './score'
 import { createSelfBuildingRepository } from './selfBuilding'
 import { createSessionRepository } from './sessions'
+import { createSigningKeyRepository } from './signingKeys'
 import { createServiceEventRepository } from './serviceEvents'
 import { createStaffItemRepository } from './staffItems'
 import { createStudyPlaceRepository } from './study'
@@ -77,6 +78,7 @@ const factories = {
   works: createWorkRepository,
   contests: createContestRepository,
   lives: createLiveRepository,
+  signingKeys: createSigningKeyRepository,
   studyPlaces: createStudyPlaceRepository,
   lifeServices: createLifeServiceRepository,
   busRoutes: createBusRouteRepository,

@@ -58,9 +58,9 @@ export function createLiveRepository(q: Queries) {
     },
     count: async (reader: Reader, room: string): Promise<number> =>
       Number((await visible(reader, room).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
-    // The playlist asks by id alone, without a session, as a picture is fetched.
-    find: async (id: number): Promise<LiveRoom | undefined> => {
-      const row = await q.selectFrom('lives as l').select(columns).where('l.id', '=', id).executeTakeFirst()
+    // The playlist asks by id and checks the audience against the user its address was signed for.
+    find: async (id: number): Promise<(LiveRoom & { audience: Audience }) | undefined> => {
+      const row = await q.selectFrom('lives as l').select([...columns, 'l.audience']).where('l.id', '=', id).executeTakeFirst()
       return row && { ...row, startsAt: Number(row.startsAt), endsAt: Number(row.endsAt) }
     },
     // Seed helper: the details of a room made before rooms had them.

@@ -1,8 +1,7 @@
 import { ReadCategory, type ReadCategoryValue } from '../../service/vocabulary'
-import { sql, type Kysely, type SelectQueryBuilder } from 'kysely'
-import { Publication, Review } from '../../service/activityStates'
+import type { Kysely, SelectQueryBuilder } from 'kysely'
 import type { Queries } from '../db/database'
-import type { Audience, Database, ReadableTable, ReadableTableName } from '../db/schema'
+import type { ActivityKind, Audience, Database, ReadableTable, ReadableTableName } from '../db/schema'
 import { createActivityRepository } from './activities'
 
 export type { Audience }
@@ -25,34 +24,30 @@ const contentTables: Record<ReadCategoryValue, ReadableTableName> = {
 // The content tables as read state sees them: the columns they all have.
 type ReadableView = Pick<Database, 'readReceipts'> & Record<ReadableTableName, ReadableTable>
 
-// The columns by which the two activity lists leave rows out.
-type ListedView = Record<'t', Pick<Database['partyActivities'], 'publication' | 'review' | 'branchId'>>
+// The two activity categories, whose lists leave rows out by the activity repository's rule.
+const activityKinds: Partial<Record<ReadCategoryValue, ActivityKind>> = { [ReadCategory.volunteer]: 'volunteer', [ReadCategory.partyBranch]: 'party' }
+
+type ListedView = Record<'t', { id: number }>
 
 export function createReceiptRepository(queries: Queries) {
   const q = queries as unknown as Kysely<ReadableView>
   const activities = createActivityRepository(queries)
 
   // A receipt and a count of the two activity categories cover exactly what their lists show the reader.
-  async function listedOnly<Q>(category: ReadCategoryValue, userId: number, query: Q): Promise<Q> {
-    if (category !== ReadCategory.volunteer && category !== ReadCategory.partyBranch) return query
-    const listed = (query as unknown as SelectQueryBuilder<ListedView, 't', unknown>)
-      .where('t.publication', '=', Publication.published)
-      .where('t.review', '=', Review.approved)
-    if (category === ReadCategory.volunteer) return listed as Q
-    // A reader outside every branch is shown no branch activity.
-    const branchId = await activities.branchOf(userId)
-    return (branchId === undefined ? listed.where(sql<boolean>`false`) : listed.where('t.branchId', '=', branchId)) as Q
+  function listedOnly<Q>(category: ReadCategoryValue, audience: Exclude<Audience, 'both'>, userId: number, query: Q): Q {
+    const kind = activityKinds[category]
+    if (kind === undefined) return query
+    return (query as unknown as SelectQueryBuilder<ListedView, 't', unknown>).where('t.id', 'in', activities.shownIds(kind, audience, userId)) as Q
   }
 
   return {
     // Only an item the reader is shown: the rest are answered as unknown.
     itemVisible: async (category: ReadCategoryValue, id: number, audience: Exclude<Audience, 'both'>, userId: number): Promise<boolean> =>
-      (await (
-        await listedOnly(
-          category,
-          userId,
-          q.selectFrom(`${contentTables[category]} as t`).select('t.id').where('t.id', '=', id).where('t.audience', 'in', [audience, 'both']),
-        )
+      (await listedOnly(
+        category,
+        audience,
+        userId,
+        q.selectFrom(`${contentTables[category]} as t`).select('t.id').where('t.id', '=', id).where('t.audience', 'in', [audience, 'both']),
       ).executeTakeFirst()) !== undefined,
     findItem: (category: ReadCategoryValue, title: string): Promise<{ id: number } | undefined> =>
       q.selectFrom(contentTables[category]).select('id').where('title', '=', title).executeTakeFirst(),
@@ -82,7 +77,7 @@ export function createReceiptRepository(queries: Queries) {
             ),
           ),
         )
-      const row = await (await listedOnly(category, userId, query)).executeTakeFirstOrThrow()
+      const row = await listedOnly(category, audience, userId, query).executeTakeFirstOrThrow()
       return Number(row.count)
     },
   }

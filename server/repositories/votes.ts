@@ -86,8 +86,17 @@ export function createVoteRepository(q: Queries) {
         .execute()
       return rows.map((row) => ({ id: row.id, kind: row.kind, votes: num(row.votes), participants: num(row.participants) }))
     },
-    countVisit: async (surveyId: number): Promise<void> => {
+    // True for the user's first visit of the day, which the vote counts: the key decides, so racing visits count one.
+    countVisit: async (surveyId: number, userId: number, day: string): Promise<boolean> => {
+      const first = await q
+        .insertInto('voteVisitors')
+        .values({ surveyId, userId, day })
+        .onConflict((oc) => oc.columns(['surveyId', 'userId']).doUpdateSet({ day }).where('voteVisitors.day', '<>', day))
+        .returning('surveyId')
+        .executeTakeFirst()
+      if (!first) return false
       await q.updateTable('votes').set((eb) => ({ visits: eb('visits', '+', 1) })).where('surveyId', '=', surveyId).execute()
+      return true
     },
     totals: async (surveyId: number): Promise<Totals> => {
       const row = await q

@@ -1,5 +1,6 @@
 import { Review, type ReviewValue } from '../../service/activityStates'
 import { ReadCategory } from '../../service/vocabulary'
+import type { Audience } from '../db/schema'
 import { DEMO_BRANCH, SECOND_BRANCH } from '../seed/branches'
 import type { TestApp } from './helper'
 
@@ -12,6 +13,7 @@ export interface ActivityOptions {
   review?: ReviewValue
   // The branch of a branch activity: the demo cadre's or the second one.
   branch?: 'own' | 'other'
+  audience?: Audience
 }
 
 const fields = (title: string, { from = -1, to = 1, review = Review.approved }: ActivityOptions) => ({
@@ -23,14 +25,14 @@ const fields = (title: string, { from = -1, to = 1, review = Review.approved }: 
 })
 
 export async function volunteerActivity({ app }: TestApp, title: string, options: ActivityOptions = {}): Promise<number> {
-  const id = await app.repos.receipts.insertItem(ReadCategory.volunteer, { title, audience: 'cadre', createdAt: Date.now() - DAY })
+  const id = await app.repos.receipts.insertItem(ReadCategory.volunteer, { title, audience: options.audience ?? 'cadre', createdAt: Date.now() - DAY })
   await app.repos.activities.fillInVolunteer(id, fields(title, options))
   return id
 }
 
 export async function branchActivity({ app }: TestApp, title: string, options: ActivityOptions = {}): Promise<number> {
   const branchId = await app.repos.branches.findByName(options.branch === 'other' ? SECOND_BRANCH : DEMO_BRANCH)
-  const id = await app.repos.receipts.insertItem(ReadCategory.partyBranch, { title, audience: 'cadre', createdAt: Date.now() - DAY })
+  const id = await app.repos.receipts.insertItem(ReadCategory.partyBranch, { title, audience: options.audience ?? 'cadre', createdAt: Date.now() - DAY })
   await app.repos.activities.fillInBranch(id, { ...fields(title, options), branchId: branchId! })
   return id
 }

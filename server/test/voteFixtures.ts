@@ -10,13 +10,14 @@ export interface MadeVote {
   choices: number[]
 }
 
-// A vote with three contestants (or options), open now unless told otherwise.
+// A vote with three contestants (or options), open now unless told otherwise; `endsIn` ms from now moves its end.
 export async function makeVote(
   app: FastifyInstance,
   carries: VoteCarries,
-  { window = 'open', audience = 'both', now = Date.now() }: { window?: SurveyWindow; audience?: Audience; now?: number } = {},
+  { window = 'open', audience = 'both', now = Date.now(), endsIn }: { window?: SurveyWindow; audience?: Audience; now?: number; endsIn?: number } = {},
 ): Promise<MadeVote> {
-  const id = await app.repos.surveys.insert(survey({ kind: SurveyKind.vote, name: `评选${carries}${window}${audience}`, audience, questions: [] }, window, now))
+  const end = endsIn === undefined ? {} : { endsAt: now + endsIn }
+  const id = await app.repos.surveys.insert(survey({ kind: SurveyKind.vote, name: `评选${carries}${window}${audience}`, audience, questions: [], ...end }, window, now))
   await app.repos.votes.insert(id, carries, '请投上您的一票')
   const names = ['甲', '乙', '丙']
   const choices =

@@ -10,7 +10,8 @@ const LiveRoom = Closed({
   showStatus: Type.String(),
   liveTitle: Type.String(),
   liveDate: Type.String(),
-  // The playlist's absolute address; empty once the broadcast has ended.
+  // The playlist's absolute address, signed for the caller for some hours (its query); a room broadcast from
+  // another host gives that host's address as stored; empty once the broadcast has ended.
   liveStream: Type.String(),
   haveStatus: Type.Integer({ minimum: 0, maximum: 1 }),
 })

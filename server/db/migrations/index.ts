@@ -24,6 +24,8 @@ import { workLogs } from './0060-work-logs'
 import { blessings } from './0061-blessings'
 import { rateCounts } from './0070-rate-counts'
 import { serviceEvents } from './0071-service-events'
+import { liveSigningKeys } from './0072-live-signing-keys'
+import { voteVisitors } from './0073-vote-visitors'
 import type { Migration } from './columns'
 
 // Applied in this order on every database; numbers go upwards along the list and are never reused.
@@ -54,6 +56,8 @@ export const migrations: readonly Migration[] = [
   blessings,
   rateCounts,
   serviceEvents,
+  liveSigningKeys,
+  voteVisitors,
 ]
 
 // Databases made before the numbers were made unique recorded these names; same steps, same order.
