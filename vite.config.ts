@@ -209,7 +209,7 @@ const offlineShell = () =>
   })
 
 const notInFrame =
-  /components[\\/]detail[\\/]|node_modules[\\/]dompurify[\\/]|app[\\/]richText|node_modules[\\/]vant[\\/]es[\\/](field|cell)[\\/]|components[\\/]pill-button[\\/]|app[\\/](LoadStatus\.vue|load\.ts)/
+  /components[\\/]detail[\\/]|node_modules[\\/]dompurify[\\/]|app[\\/]richText|service[\\/]richTextStyles|node_modules[\\/]vant[\\/]es[\\/](field|cell)[\\/]|components[\\/]pill-button[\\/]|app[\\/](LoadStatus\.vue|load\.ts)/
 
 // Both editions come out of one build and share their chunks; pictures under static/ are served as they are.
 export default defineConfig({

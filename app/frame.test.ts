@@ -131,7 +131,7 @@ describe('the page lifecycle', () => {
     const { frame, act } = setup()
     const home = frame.lifeOf(frame.top.value!)
     const scrollTo = vi.fn()
-    home.attachView({ scrollTo })
+    home.attachView({ scrollTo, toBottom: () => 0 })
     home.scrolled(420, 600)
     act(() => frame.navigateTo(address('pages/my_collect/my_collect')))
     home.scrolled(0, 1000)
@@ -260,6 +260,14 @@ describe('the page stack', () => {
     expect(frame.top.value).toMatchObject({ path: 'pages/hot_news/hot_news', query: { id: '7', type: 'news' }, canGoBack: true })
     frame.navigateBack()
     expect(frame.top.value?.path).toBe('pages/home/home')
+  })
+
+  it('back from a page opened straight from its address, with nothing below, leaves for the home', () => {
+    const { frame, paths, act, history, log } = setup('/pages/volunteer/volunteerdetaildesc?id=5')
+    expect(frame.top.value?.canGoBack).toBe(false)
+    act(() => frame.navigateBack())
+    expect([paths(), history.location]).toEqual([['home'], '/pages/home/home'])
+    expect(log).toContain('unload volunteerdetaildesc#5')
   })
 
   it('follows the browser forward button and falls back to the home for an unknown address', () => {

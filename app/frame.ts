@@ -145,8 +145,10 @@ export function createFrame({ edition, history, hasSession }: FrameOptions) {
     state.stack.push(makeEntry(address, record, false))
   })
 
+  // A page with nothing below it (opened straight from an address) leaves for the home, as its title bar offers.
   function navigateBack() {
     if (top.value?.canGoBack) history.go(-1)
+    else if (top.value && !top.value.isTab) switchTab(edition.home)
   }
 
   function tapTab(index: number) {

@@ -14,9 +14,11 @@ export interface PageHooks {
   onUnload?(): void
 }
 
-// What the page's scroll box does for its life: put an offset back once it is drawn again.
+// What the page's scroll box does for its life: put an offset back once it is drawn again, and say how far
+// its bottom is below what is in view.
 export interface PageView {
   scrollTo(offset: number): void
+  toBottom(): number
 }
 
 // created → loaded (hooks registered) → drawn → ready; unloaded from any of them.
@@ -81,12 +83,26 @@ export function createPageLife(query: Query, reachBottomDistance: number) {
     deliver(() => hooks.onTabItemTap?.(index))
   }
 
+  const nearBottom = (toBottom: number) => toBottom <= Math.max(reachBottomDistance, 1)
+
   // Bottom reached fires once on entering the zone, and again only after leaving it.
   function scrolled(top: number, toBottom: number) {
     if (!visible) return
     offset = top
-    const near = toBottom <= Math.max(reachBottomDistance, 1)
+    const near = nearBottom(toBottom)
     if (near && !inBottomZone) deliver(() => hooks.onReachBottom?.())
+    inBottomZone = near
+  }
+
+  // A list added a page below and has more: no scroll tells that the bottom moved, so it is measured again.
+  // Still within reach, bottom reached fires again; out of reach, the next scroll into the zone fires it.
+  function grew() {
+    if (!visible || !view) {
+      inBottomZone = false
+      return
+    }
+    const near = nearBottom(view.toBottom())
+    if (near) deliver(() => hooks.onReachBottom?.())
     inBottomZone = near
   }
 
@@ -112,6 +128,7 @@ export function createPageLife(query: Query, reachBottomDistance: number) {
     hide,
     tabTapped,
     scrolled,
+    grew,
     unload,
     attachView,
   }

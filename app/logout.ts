@@ -1,5 +1,6 @@
 import type { PageContext } from './context'
 import { DRAFTS_KEY } from './drafts'
+import { forgetKeptReads } from './offlineReads'
 import { clearSession } from './session'
 import { LOGIN_TARGET } from './tokenGate'
 
@@ -12,8 +13,9 @@ export async function askLogout(ctx: Pick<PageContext, 'api' | 'storage' | 'nav'
   // The request takes the token header before the session is cleared.
   void ctx.api.Logout()
   clearSession(ctx.storage)
-  // Unsent drafts belong to the person who leaves.
+  // Unsent drafts and the articles kept for reading offline belong to the person who leaves.
   ctx.storage.remove(DRAFTS_KEY)
+  void forgetKeptReads()
   ctx.nav.relaunch(LOGIN_TARGET)
   return true
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { operations, serviceBasePath } from '../service/operations'
 import { answerKeptRead, isKeptRead, type ReplyStore } from './offlineReads'
 
 const detailUrl = 'https://velmora.test/api/app/newsDetail'
@@ -30,6 +31,11 @@ describe('kept reads', () => {
     ['POST', '/api/staff/newsDetail', false],
   ])('%s %s is kept: %s', (method, path, kept) => {
     expect(isKeptRead(method, path)).toBe(kept)
+  })
+
+  it('are exactly the named reads, of the whole operation table', () => {
+    const kept = operations.filter((op) => isKeptRead(op.method, serviceBasePath + op.path)).map((op) => `${op.group}.${op.name}`)
+    expect(kept.sort()).toEqual(['api.GETannouncementInfo', 'api.GetEducationDetail', 'api.GetMsg', 'api.GetWorkDetail', 'api.newsDetail'])
   })
 
   it('answers from the network while there is one, and with the kept reply once there is none', async () => {

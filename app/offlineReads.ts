@@ -17,6 +17,19 @@ export function isKeptRead(method: string, pathname: string): boolean {
   return method === 'POST' && keptPaths.has(pathname)
 }
 
+// The cache the worker keeps them in; the page shares it, being of the same origin.
+export const READS_CACHE = 'velmora-reads'
+
+// At logout: what was kept for the user who leaves goes with them, though no other session's key would find it.
+// A browser without a cache for pages (plain http off localhost) kept nothing.
+export async function forgetKeptReads(): Promise<void> {
+  try {
+    await globalThis.caches?.delete(READS_CACHE)
+  } catch {
+    // A cache the browser will not open holds nothing of ours either.
+  }
+}
+
 // Where kept replies live; the worker gives the browser's cache with its size limit, tests a map.
 export interface ReplyStore {
   match(key: string): Promise<Response | undefined>

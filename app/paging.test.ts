@@ -24,7 +24,7 @@ const page = (n: number, from = 0): Result<Page> => ({
 })
 const failed: Result<Page> = { ok: false, reason: 'exchange' }
 
-function paging(pageSize = 3, firstPage?: number) {
+function paging(pageSize = 3, firstPage?: number, missing?: () => boolean) {
   const fake = fakeLoad()
   const p = usePaging({
     load: fake.load,
@@ -32,9 +32,11 @@ function paging(pageSize = 3, firstPage?: number) {
     map: (record: { id: number }) => ({ title: `第${record.id}条` }),
     pageSize,
     firstPage,
+    missing,
   })
   return { p, calls: fake.calls }
 }
+const refused = (msg: string): Result<Page> => ({ ok: false, reason: 'refused', msg })
 
 describe('usePaging', () => {
   it('shows loading, not empty, while the first page is on its way, and empty once it came back empty', async () => {
@@ -91,6 +93,27 @@ describe('usePaging', () => {
     void p.restart()
     await calls[0].answer(failed)
     expect([p.state.value, p.showEmpty.value]).toEqual(['error', false])
+  })
+
+  it('a first page refused for good says the service\'s words, with no retry; a later one keeps the retry', async () => {
+    const { p, calls } = paging()
+    void p.restart()
+    await calls[0].answer(refused('该栏目不存在'))
+    expect([p.state.value, p.refusal.value, p.showEmpty.value]).toEqual(['missing', '该栏目不存在', false])
+    await p.loadMore()
+    expect(calls).toHaveLength(1)
+    void p.restart()
+    await calls[1].answer(page(3))
+    void p.loadMore()
+    await calls[2].answer(refused('内容不存在'))
+    expect([p.state.value, p.refusal.value, p.footer.value]).toEqual(['error', '', 'error'])
+  })
+
+  it('asks nothing when the address lacks what the list needs', async () => {
+    const { p, calls } = paging(3, 1, () => true)
+    await p.restart()
+    await p.loadMore()
+    expect([p.state.value, calls.length]).toEqual(['missing', 0])
   })
 
   it('drops a reply that belongs to an earlier start', async () => {

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { Clock } from '../platform/types'
 import type { Accepted, Result } from '../service/client'
+import { finalRefusal } from './load'
 import type { LoadMoreState } from './loadMore'
 import type { LoadState } from './loadState'
 
@@ -13,6 +14,8 @@ export interface PagingOptions<T, R, Reply> {
   firstPage?: number
   // How many records match in all, where the reply says so: the list ends once it holds that many.
   total?: (reply: Accepted<Reply>) => number | undefined
+  // True when the address lacks what the list needs (its column, its category): missing at once, nothing is asked.
+  missing?: () => boolean
 }
 
 export interface Paging<T> {
@@ -20,6 +23,8 @@ export interface Paging<T> {
   // The next page to ask for.
   pageNo: Readonly<Ref<number>>
   state: Readonly<Ref<LoadState>>
+  // What a missing list says: the service's words when it refused the first page for good, else nothing.
+  refusal: Readonly<Ref<string>>
   footer: ComputedRef<LoadMoreState>
   showEmpty: ComputedRef<boolean>
   restart(): Promise<void>
@@ -27,13 +32,15 @@ export interface Paging<T> {
   retry(): Promise<void>
 }
 
-const footers: Record<LoadState, LoadMoreState> = { idle: 'more', loading: 'loading', done: 'noMore', error: 'error' }
+// A missing list shows no footer.
+const footers: Record<LoadState, LoadMoreState> = { idle: 'more', loading: 'loading', done: 'noMore', error: 'error', missing: 'noMore' }
 
 export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Paging<T> {
   const firstPage = options.firstPage ?? 1
   const items = shallowRef<T[]>([])
   const pageNo = ref(firstPage)
   const state = ref<LoadState>('idle')
+  const refusal = ref('')
   // Counts the starts, so that a reply to an earlier one (tab or search changed meanwhile) is dropped.
   let start = 0
 
@@ -43,8 +50,11 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Pag
     const reply = await options.load(pageNo.value, options.pageSize)
     if (startOfRequest !== start) return
     if (!reply.ok) {
-      // The same page is asked for again on retry or the next bottom reach.
-      state.value = 'error'
+      // A first page refused for good says why; any other failure asks for the same page again on retry or the
+      // next bottom reach.
+      const words = items.value.length === 0 ? finalRefusal(reply) : undefined
+      refusal.value = words ?? ''
+      state.value = words === undefined ? 'error' : 'missing'
       return
     }
     const picked = options.pick(reply)
@@ -64,7 +74,10 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Pag
     start += 1
     items.value = []
     pageNo.value = firstPage
-    return loadPage()
+    refusal.value = ''
+    if (!options.missing?.()) return loadPage()
+    state.value = 'missing'
+    return Promise.resolve()
   }
 
   async function loadMore() {
@@ -79,6 +92,7 @@ export function usePaging<T, R, Reply>(options: PagingOptions<T, R, Reply>): Pag
     items,
     pageNo,
     state,
+    refusal,
     footer: computed(() => footers[state.value]),
     // A failed first page is not "nothing there": the list offers a retry instead.
     showEmpty: computed(() => state.value === 'done' && items.value.length === 0),
@@ -154,6 +168,7 @@ export function useMergedPaging<T>(options: { sources: MergedSource<T>[]; pageSi
     items,
     pageNo,
     state,
+    refusal: ref(''),
     footer: computed(() => footers[state.value]),
     showEmpty: computed(() => state.value === 'done' && items.value.length === 0),
     restart,

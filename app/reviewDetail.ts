@@ -34,11 +34,13 @@ export function useExamineDetail<D>(ctx: PageContext, options: ExamineDetailOpti
     open: false,
     // The service's refusal of the last decision, kept on screen.
     notice: '',
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
   const active = computed(() => state.loadState === 'done' && state.open)
 
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request: () => options.load(state.id),
     fill: (reply) => Object.assign(state, { author: '', content: '', pics: [], ...options.show(reply.data) }),
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { askLogout } from './logout'
 import { navigateWithSession } from './tokenGate'
 import { isCadre, isStaff } from './session'
@@ -38,13 +38,18 @@ describe('logout', () => {
     expect(fake.sent()).toEqual([])
   })
 
-  it('confirm removes the session keys and the unsent drafts only, and opens the login page', async () => {
+  it('confirm removes the session keys, the unsent drafts and the replies kept for offline reading only, and opens the login page', async () => {
+    // The caches of the page's origin, which the offline worker fills.
+    const kept = new Set(['velmora-reads', 'velmora-pictures', 'workbox-precache-v2'])
+    vi.stubGlobal('caches', { delete: async (name: string) => kept.delete(name) })
+    onTestFinished(() => void vi.unstubAllGlobals())
     const fake = fakeContext({
       storage: { token: 't', type: 0, fontSize: 24, flag: true, drafts: { form: { title: '草' } } },
       replies: { 'api.Logout': { code: 0, msg: 'success' } },
     })
     expect(await askLogout(fake.ctx)).toBe(true)
     expect(Object.fromEntries(fake.storage.values)).toEqual({ fontSize: 24, flag: true })
+    expect([...kept]).toEqual(['velmora-pictures', 'workbox-precache-v2'])
     expect(fake.navCalls).toEqual([{ kind: 'relaunch', target: '/pages/login/index' }])
   })
 

@@ -5,12 +5,11 @@ import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { NetworkFirst } from 'workbox-strategies'
-import { answerKeptRead, isKeptRead, type ReplyStore } from './offlineReads'
+import { answerKeptRead, isKeptRead, READS_CACHE, type ReplyStore } from './offlineReads'
 import { TAKE_OVER } from './worker'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] }
 
-const READS_CACHE = 'velmora-reads'
 const PICTURES_CACHE = 'velmora-pictures'
 const DAY_SECONDS = 24 * 60 * 60
 

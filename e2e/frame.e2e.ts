@@ -51,7 +51,7 @@ test('the browser back button pops the page and a reload keeps the page and its 
   await page.reload()
   await expect(page).toHaveURL(/results_list\?title=/)
   await expectTitle(page, '建言&建议')
-  await page.getByRole('button', { name: '首页' }).click()
+  await page.getByRole('button', { name: '首页', exact: true }).click()
   await expectTitle(page, '首页')
 })
 

@@ -47,6 +47,15 @@ test('after a first visit the cadre edition opens offline: the shell, an article
   await tab(page, '首页').click()
   await expect(page.getByRole('button', { name: article.newsTitle })).toBeVisible()
   await expect(retry).toBeHidden()
+
+  // What was kept for the user leaves with them.
+  const keptReads = () => page.evaluate(() => caches.has('velmora-reads'))
+  expect(await keptReads()).toBe(true)
+  await tab(page, '我的').click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog', { name: '是否退出登录？' }).getByRole('button', { name: '确定' }).click()
+  await expectTitle(page, '登录')
+  await expect.poll(keptReads).toBe(false)
 })
 
 test('the staff edition opens offline after a first visit, under its own worker', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import type { PageContext } from '../../app/context'
 import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
 import type { Query } from '../../app/page'
@@ -19,9 +19,12 @@ export interface CommentOptions {
 }
 
 // The comment form of an activity: text and pictures stay on the device, per item, from the first keystroke
-// until the service accepted them; "提交" waits for every picture to be uploaded or removed.
+// until the service accepted them; "提交" waits for every picture to be uploaded or removed. Once accepted the
+// form is emptied and stays disabled while the screen leaves, so nothing is sent twice.
 export function useCommentForm(ctx: PageContext, options: CommentOptions) {
-  const state = reactive({ id: '', content: '', waiting: false })
+  const state = reactive({ id: '', content: '', waiting: false, sent: false })
+  // Opened without its activity, the screen has nothing to comment on.
+  const missing = computed(() => state.id === '')
   const draftKey = () => `comment:${options.kind}:${state.id}`
   const keepDraft = () => saveDraft(ctx.storage, draftKey(), { content: state.content, paths: pictures.paths() } satisfies CommentDraft)
   const pictures = usePictures(ctx, keepDraft)
@@ -34,6 +37,7 @@ export function useCommentForm(ctx: PageContext, options: CommentOptions) {
   }
 
   function input(value: string) {
+    if (state.sent) return
     state.content = value.slice(0, COMMENT_LIMIT)
     keepDraft()
   }
@@ -50,6 +54,7 @@ export function useCommentForm(ctx: PageContext, options: CommentOptions) {
   }
 
   const submit = whilePending(async () => {
+    if (state.sent || missing.value) return
     state.waiting = pictures.uploading.value
     await uploadsEnded()
     state.waiting = false
@@ -66,12 +71,15 @@ export function useCommentForm(ctx: PageContext, options: CommentOptions) {
     }
     const reply = await options.send(state.id, { content: state.content, url })
     if (!reply.ok) return
+    state.sent = true
     clearDraft(ctx.storage, draftKey())
+    state.content = ''
+    pictures.restore([])
     await ctx.ui.toast({ title: commentTexts.sent, icon: 'success' })
     ctx.nav.navigateBack()
   })
 
-  return { state, pictures, onLoad, input, submit }
+  return { state, missing, pictures, onLoad, input, submit }
 }
 
 export type CommentForm = ReturnType<typeof useCommentForm>

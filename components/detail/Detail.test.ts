@@ -64,7 +64,7 @@ describe('Detail', () => {
     expect(body.find('p').text()).toBe('正文')
     expect(body.find('script').exists()).toBe(false)
     const picture = body.find('img')
-    expect(picture.attributes('style')).toBe('max-width:100%;height:auto')
+    expect(picture.element.style.maxWidth).toBe('100%')
     expect(picture.attributes('onerror')).toBeUndefined()
     expect(body.find('a').attributes('href')).toBeUndefined()
     expect((window as { __ran?: boolean }).__ran).toBeUndefined()

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PagedList from './PagedList.vue'
 import { usePaging } from '../../app/paging'
 import type { Result } from '../../service/client'
 import type { ListItem } from './types'
-import { pageContextKey } from '../../app/keys'
+import { pageContextKey, pageLifeKey } from '../../app/keys'
+import { createPageLife } from '../../app/lifecycle'
 import { fakeContext } from '../../app/testing/fakeContext'
 
 type Rows = { data: { name: string }[] }
@@ -58,5 +59,40 @@ describe('PagedList', () => {
     await wrapper.find('button.load-more').trigger('click')
     await new Promise((resolve) => setTimeout(resolve))
     expect(wrapper.text()).toContain('项0')
+  })
+
+  // The page's scroll box as the life sees it: how far its bottom is below the view, once rows have been added.
+  function onPage(toBottom: number) {
+    const asked: number[] = []
+    const paging = usePaging<ListItem, { name: string }, Rows>({
+      load: async (pageNo) => (asked.push(pageNo), rows(pageNo < 3 ? 2 : 1)),
+      pick: (reply) => reply.data,
+      map: (record: { name: string }) => ({ title: record.name }),
+      pageSize: 2,
+    })
+    const life = createPageLife({}, 50)
+    life.attachView({ scrollTo: () => undefined, toBottom: () => toBottom })
+    life.register({ onReachBottom: () => void paging.loadMore() })
+    life.show()
+    mount(PagedList, { props: { paging, type: 'cell' }, global: { provide: { [pageContextKey as symbol]: fakeContext().ctx, [pageLifeKey as symbol]: life } } })
+    return { paging, life, asked }
+  }
+
+  it('asks for the next page while the rows added do not reach past the bottom', async () => {
+    const { paging, asked } = onPage(0)
+    await paging.restart()
+    await flushPromises()
+    expect([asked, paging.items.value.length, paging.footer.value]).toEqual([[1, 2, 3], 5, 'noMore'])
+  })
+
+  it('after a page has pushed the bottom away, one jump straight to the new bottom asks for the next', async () => {
+    const { paging, life, asked } = onPage(2500)
+    await paging.restart()
+    await flushPromises()
+    for (const top of [500, 3000]) {
+      life.scrolled(top, 0)
+      await flushPromises()
+    }
+    expect([asked, paging.items.value.length]).toEqual([[1, 2, 3], 5])
   })
 })

@@ -18,11 +18,13 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
     content: '',
     // A call reply's remarks are the staff's words: text, not rich text.
     plain: false,
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
   let query: Query = {}
 
   const notice = useLoad(state, {
+    missing: () => !query.id,
     request: () => ctx.api.GETannouncementInfo({ id: query.id ?? '' }),
     fill: (reply) => {
       const found: Partial<typeof reply.data> = reply.data ?? {}
@@ -35,6 +37,7 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
   })
 
   const callReply = useLoad(state, {
+    missing: () => !query.callId,
     request: () => ctx.api.OneTouchCallDetail({ callId: query.callId ?? '' }),
     fill: (reply) => {
       const answer: Partial<typeof reply.data> = reply.data ?? {}
@@ -53,7 +56,11 @@ export function useAnnouncementInfoPage(ctx: PageContext) {
       if (await notice.load()) sendReadReceipt(ctx, ReadCategory.notice, id)
     } else if (type === EntryType.callReply) {
       if (await callReply.load()) markRecordRead(ctx, id)
-    } else state.loadState = 'done'
+    } else {
+      // An entry of no kind we know names nothing to show.
+      state.refusal = ''
+      state.loadState = 'missing'
+    }
   }
 
   function onLoad(received: Query) {

@@ -28,6 +28,7 @@ export function usePerformanceAddPage(ctx: PageContext) {
     showId: '',
     form: { title: '', content: '' },
     // A draft from the service must be there before it can be saved over.
+    refusal: '',
     loadState: 'done' as LoadState,
   })
   const validation = useValidation(state.form, { title: [notEmpty('标题不能为空')], content: [notEmpty('内容不能为空')] })
@@ -60,7 +61,9 @@ export function usePerformanceAddPage(ctx: PageContext) {
     state.type = query.type ?? ''
     state.showId = query.showId ?? ''
     ctx.nav.setTitle(state.pageName)
-    if (state.showId) void load()
+    // A work belongs to a kind; without one there is nothing to write.
+    if (!state.type) state.loadState = 'missing'
+    else if (state.showId) void load()
     else restoreLocal()
   }
 

@@ -7,8 +7,9 @@ import { pictureAddress } from '../../app/pictures'
 import { getToken } from '../../app/session'
 
 export function usePerformanceInfoPage(ctx: PageContext) {
-  const state = reactive({ id: '', title: '', context: '', pics: [] as string[], loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', title: '', context: '', pics: [] as string[], refusal: '', loadState: 'idle' as LoadState })
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.api.getInterestshowView({ showId: state.id, appToken: getToken(ctx.storage) }),
     fill: ({ data }) =>
       Object.assign(state, {

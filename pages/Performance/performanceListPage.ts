@@ -48,6 +48,8 @@ export function usePerformanceListPage(ctx: PageContext) {
     pick: (reply) => reply.page?.list,
     map: cardOf,
     pageSize: PAGE_SIZE,
+    // Works belong to a kind; without one there is nothing to list.
+    missing: () => state.type === '',
   })
 
   function onLoad(query: Query) {

@@ -8,7 +8,7 @@ import type { CellItem } from '../../components/list'
 import { isShowType, NO_WORKS, showTypeIcons } from './showTypes'
 
 export function usePerformancePage(ctx: PageContext) {
-  const state = reactive({ list: [] as CellItem<'link'>[], loadState: 'idle' as LoadState, messages: NO_WORKS })
+  const state = reactive({ list: [] as CellItem<'link'>[], refusal: '', loadState: 'idle' as LoadState, messages: NO_WORKS })
 
   const { load, retry } = useLoad(state, {
     request: () => ctx.api.getFindShowType({ appToken: getToken(ctx.storage) }),

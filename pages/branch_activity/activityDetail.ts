@@ -16,8 +16,8 @@ export interface ActivityFields {
 
 // Both details: the title from the address until the reply gives its own.
 function useActivityDetail(request: (id: string) => Promise<Result<{ fields: ActivityFields }>>) {
-  const state = reactive({ id: '', title: '', addr: '', checkNum: '' as number | string, actDate: '', actContext: undefined as string | undefined, loadState: 'idle' as LoadState })
-  const loader = useLoad(state, { request: () => request(state.id), fill: ({ fields }) => Object.assign(state, { actContext: undefined }, fields) })
+  const state = reactive({ id: '', title: '', addr: '', checkNum: '' as number | string, actDate: '', actContext: undefined as string | undefined, refusal: '', loadState: 'idle' as LoadState })
+  const loader = useLoad(state, { missing: () => state.id === '', request: () => request(state.id), fill: ({ fields }) => Object.assign(state, { actContext: undefined }, fields) })
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''

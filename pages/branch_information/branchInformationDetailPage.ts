@@ -6,8 +6,9 @@ import type { Query } from '../../app/page'
 import { getToken } from '../../app/session'
 
 export function useBranchInformationDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', address: '', specialty: '', remarks: '', loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', address: '', specialty: '', remarks: '', refusal: '', loadState: 'idle' as LoadState })
   const loader = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.staff.BranchDetailUrl({ branchCode: state.id, appToken: getToken(ctx.storage) }),
     fill: ({ data }) => Object.assign(state, { address: data.address, specialty: data.specialty, remarks: data.remarks }),
   })

@@ -5,7 +5,7 @@ import type { LoadState } from '../../app/loadState'
 import { getToken } from '../../app/session'
 
 export function useBranchIntroductionPage(ctx: PageContext) {
-  const state = reactive({ title: '', content: '', loadState: 'idle' as LoadState })
+  const state = reactive({ title: '', content: '', refusal: '', loadState: 'idle' as LoadState })
   const loader = useLoad(state, {
     request: () => ctx.api.GetBranchIntroduction({ appToken: getToken(ctx.storage) }),
     fill: ({ data }) => {

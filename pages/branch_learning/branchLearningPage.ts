@@ -10,7 +10,7 @@ export type StudyItem = CellItem<'bgi_cell'> & { id: number }
 
 // Not paged: the reply holds every article of the branch.
 export function useBranchLearningPage(ctx: PageContext) {
-  const state = reactive({ list: [] as StudyItem[], message: '暂无数据', size: 'normal' as const, loadState: 'idle' as LoadState })
+  const state = reactive({ list: [] as StudyItem[], message: '暂无数据', size: 'normal' as const, refusal: '', loadState: 'idle' as LoadState })
   const loader = useLoad(state, {
     request: () => ctx.api.GetBranchLearning({ appToken: getToken(ctx.storage) }),
     fill: ({ page }) => {

@@ -34,16 +34,16 @@ describe('branch learning article', () => {
   })
 
   it.each([
-    ['a failing exchange', 500],
-    ['a refusal', { code: 500 as const, msg: '内容不存在' }],
-    ['a reply without the article', offContract({ code: 0, msg: 'success' })],
-  ])('after %s keeps what it showed and offers a retry', async (_case, failure) => {
+    ['a failing exchange', 500, 'error', ''],
+    ['a refusal', { code: 500 as const, msg: '内容不存在' }, 'missing', '内容不存在'],
+    ['a reply without the article', offContract({ code: 0, msg: 'success' }), 'missing', ''],
+  ])('after %s on a reload it keeps what it showed, and is %s', async (_case, failure, loadState, refusal) => {
     const { page } = open([article([['赵秀兰', '好']]), failure])
     page.onShow()
     await settle()
     page.onShow()
     await settle()
-    expect(page.state).toMatchObject({ title: '重温入党誓词', loaded: true, loadState: 'error' })
+    expect(page.state).toMatchObject({ title: '重温入党誓词', loaded: true, loadState, refusal })
     expect(page.state.list).toHaveLength(1)
   })
 

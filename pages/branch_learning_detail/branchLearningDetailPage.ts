@@ -15,13 +15,15 @@ export function useBranchLearningDetailPage(ctx: PageContext) {
     time: '',
     list: [] as CellItem<'msg_has'>[],
     loaded: false,
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
-  let missing = false
   const loader = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.api.GetBranchLearningDetail({ studyId: state.id, appToken: getToken(ctx.storage) }),
+    // A reply without the article: there is nothing to show.
+    empty: ({ activityDetail }) => !activityDetail,
     fill: ({ activityDetail: article }) => {
-      missing = !article
       if (!article) return
       state.title = article.actName ?? ''
       state.time = article.createDate ?? ''
@@ -36,11 +38,8 @@ export function useBranchLearningDetailPage(ctx: PageContext) {
   }
 
   // Also on the way back from the comment screen, so a new comment is there.
-  // A reply without the article counts as a failure: what was shown stays.
-  async function load() {
-    if ((await loader.load()) && missing) state.loadState = 'error'
-  }
-  const onShow = () => void load()
+  const load = () => void loader.load()
+  const onShow = load
 
   function writeComment() {
     ctx.nav.navigateTo(pageUrl('../branch_learning_comment/branch_learning_comment', { id: state.id }))

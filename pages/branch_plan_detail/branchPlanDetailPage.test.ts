@@ -29,7 +29,7 @@ describe('plan and post articles', () => {
 
   it.each([
     ['plan', () => fakeContext({ replies: { 'api.GetBranchPlanDetail': [500, plan] } }), useBranchPlanDetailPage],
-    ['post', () => fakeContext({ replies: { 'api.GetPartyPostDetail': [{ code: 500, msg: '内容不存在' }, post] } }), usePartyPostDetailPage],
+    ['post', () => fakeContext({ replies: { 'api.GetPartyPostDetail': [502, post] } }), usePartyPostDetailPage],
   ] as const)('a %s that fails keeps the query title and offers a retry', async (_case, fake, usePage) => {
     const page = usePage(fake().ctx)
     page.onLoad({ id: '1', title: '列表里的标题' })

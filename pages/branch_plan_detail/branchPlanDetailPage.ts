@@ -6,8 +6,9 @@ import type { Query } from '../../app/page'
 import { getToken } from '../../app/session'
 
 export function useBranchPlanDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', title: '', content: '', planTime: '', author: '', loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', title: '', content: '', planTime: '', author: '', refusal: '', loadState: 'idle' as LoadState })
   const loader = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.api.GetBranchPlanDetail({ appToken: getToken(ctx.storage), activityId: state.id }),
     fill: ({ data }) => {
       state.title = data?.actName ?? state.title

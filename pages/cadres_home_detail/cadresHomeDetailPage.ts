@@ -8,8 +8,9 @@ import { markRecordRead } from '../../app/readReceipts'
 
 export function useCadresHomeDetailPage(ctx: PageContext) {
   // `tel` rings the phone when it came in full: the staff member serves this cadre.
-  const state = reactive({ id: '', name: '', time: '', content: '', phone: '', tel: undefined as string | undefined, loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', name: '', time: '', content: '', phone: '', tel: undefined as string | undefined, refusal: '', loadState: 'idle' as LoadState })
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.staff.GetCadresBaseInfo({ id: state.id }),
     fill: ({ data }) =>
       Object.assign(state, { name: data.name, time: data.birthDate, content: data.originalUnit, phone: data.phone, tel: telHref(data.phone) }),

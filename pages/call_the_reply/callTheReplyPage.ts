@@ -47,6 +47,7 @@ export function useCallTheReplyPage(ctx: PageContext) {
     text: '',
     failure: '' as AnswerFailure,
     list: [] as CellItem<'bgi_cell'>[],
+    refusal: '',
     loadState: 'idle' as LoadState,
     // Once the call has come, a reload (or its failure) keeps it on screen until the new reply is there.
     loaded: false,
@@ -65,6 +66,7 @@ export function useCallTheReplyPage(ctx: PageContext) {
   })
 
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.staff.GetCall({ callId: state.id, appToken: getToken(ctx.storage) }),
     fill: ({ data: call }) => {
       Object.assign(state, {

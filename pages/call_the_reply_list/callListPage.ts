@@ -25,7 +25,7 @@ export function callItem(call: CallRecord): CellItem<'bgi_cell'> {
 // The calls assigned or forwarded to the staff member, waiting ones first and badged. Both list screens
 // reload on every show and, while shown, on every call, answer and reconnect of the event stream.
 export function useCallListPage(ctx: PageContext) {
-  const state = reactive({ list: [] as CellItem<'bgi_cell'>[], loadState: 'idle' as LoadState, message: '暂无数据', size: 'normal' as const })
+  const state = reactive({ list: [] as CellItem<'bgi_cell'>[], refusal: '', loadState: 'idle' as LoadState, message: '暂无数据', size: 'normal' as const })
   let shown = false
 
   // Reloads can overlap: only the latest reply is drawn.

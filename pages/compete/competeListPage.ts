@@ -85,7 +85,7 @@ export function useCompeteListPage(ctx: PageContext) {
   // Read again on every show, so that a vote cast on the contestant's screen shows here.
   function onShow() {
     record.onShow()
-    if (getToken(ctx.storage)) void loadTypes()
+    if (getToken(ctx.storage) && record.state.id) void loadTypes()
   }
 
   function selectTab(index: number) {

@@ -18,15 +18,22 @@ export interface VoteFigure {
 
 // The vote a screen shows, read afresh on every show; `countsVisit` makes its first accepted load a visit.
 export function useVoteRecord(ctx: PageContext, { countsVisit }: { countsVisit: boolean }) {
-  const state = reactive({ id: '', vote: null as VoteRecord | null, loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', vote: null as VoteRecord | null, refusal: '', loadState: 'idle' as LoadState })
   let visited = !countsVisit
-  const { load, retry } = useLoad(state, {
-    request: () => (state.id ? ctx.api.GetVote({ id: state.id, visit: !visited }) : null),
+  const loader = useLoad(state, {
+    missing: () => state.id === '',
+    request: () => ctx.api.GetVote({ id: state.id, visit: !visited }),
     fill: ({ data }) => {
       visited = true
       state.vote = data
     },
   })
+
+  // A vote that is gone (or never was) shows nothing of itself.
+  async function load(): Promise<void> {
+    await loader.load()
+    if (state.loadState === 'missing') state.vote = null
+  }
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
@@ -44,7 +51,7 @@ export function useVoteRecord(ctx: PageContext, { countsVisit }: { countsVisit: 
     if (reply.ok || reply.reason === 'refused') await load()
   })
 
-  return { state, onLoad, onShow, retry, cast }
+  return { state, onLoad, onShow, retry: load, cast }
 }
 
 // What the vote button's line says: why there is no button, or how many votes are left today.

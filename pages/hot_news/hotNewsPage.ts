@@ -122,6 +122,7 @@ export function useHotNewsPage(ctx: PageContext) {
     reading: 'idle' as ReadingState,
     voiceUrl: '',
     userType: getUserType(ctx.storage),
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
   const showTools = computed(() => state.userType !== UserType.staff)
@@ -139,6 +140,7 @@ export function useHotNewsPage(ctx: PageContext) {
   let kind: Kind = kinds.study
   // The article and its marks come as one load, so that the action row shows with the article.
   const { load } = useLoad(state, {
+    missing: () => state.id === '',
     request: articleWithMarks,
     fill: ({ data, marks }) => {
       if (marks) Object.assign(state, marks, { type: kindOnceMarked(state.type) })

@@ -53,6 +53,7 @@ export function useKnowledgeContestDetailPage(ctx: PageContext) {
     emptyData: [] as ContestQuestion[],
     pageTotal: 0,
     total: 0,
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
 
@@ -65,6 +66,7 @@ export function useKnowledgeContestDetailPage(ctx: PageContext) {
   const kind = computed(() => (options.value?.type === ContestQuestionType.single ? '单选题' : '多选题'))
 
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request: () =>
       ctx.api.GetKnowledgeDetail({
         appToken: getToken(ctx.storage),
@@ -72,6 +74,8 @@ export function useKnowledgeContestDetailPage(ctx: PageContext) {
         appType: getUserType(ctx.storage),
         isJoin: state.isJoin === 'y' ? 'y' : 'n',
       }),
+    // A contest without questions has nothing to answer.
+    empty: (reply) => !reply.data.data?.length,
     fill: (reply) => {
       const { data = [], totalScore } = reply.data
       if (totalScore) void ctx.ui.toast({ title: `您的得分是：${totalScore}分`, icon: 'success' })
@@ -121,7 +125,7 @@ export function useKnowledgeContestDetailPage(ctx: PageContext) {
     state.id = query.id ?? ''
     state.isJoin = query.isJoin ?? 'n'
     state.appType = query.appType ?? ''
-    sendReadReceipt(ctx, ReadCategory.contest, state.id)
+    if (state.id) sendReadReceipt(ctx, ReadCategory.contest, state.id)
     void load()
   }
 

@@ -7,9 +7,10 @@ import type { RecordGroup } from '../../components/record-groups'
 import { logKindOf } from '../log_book/logKinds'
 
 export function useLogDetailsPage(ctx: PageContext) {
-  const state = reactive({ id: '', current: '0', groups: [] as RecordGroup[], loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', current: '0', groups: [] as RecordGroup[], refusal: '', loadState: 'idle' as LoadState })
   const kind = () => logKindOf(state.current)
   const loader = useLoad(state, {
+    missing: () => state.id === '',
     request: () => kind().record(ctx, state.id),
     fill: ({ data }) => void (state.groups = [{ key: 'record', heading: kind().tab, rows: data }]),
   })

@@ -25,7 +25,7 @@ export function useMenuSettingPage(ctx: PageContext) {
     menus: choicesOf([]),
     // Counts every stored title, also one that names no entry any more.
     sum: 0,
-    loadState: 'idle' as LoadState,
+    refusal: '', loadState: 'idle' as LoadState,
   })
   // Saving before the stored choice is known would overwrite it with whatever is ticked.
   const ready = computed(() => state.loadState === 'done')

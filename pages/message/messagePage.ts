@@ -19,7 +19,7 @@ const categories = [
 ] as const
 
 export function useMessagePage(ctx: PageContext) {
-  const state = reactive({ list: [] as ListItem[], form: { show: '' as UserTypeValue | '', appToken: '' }, loadState: 'idle' as LoadState })
+  const state = reactive({ list: [] as ListItem[], form: { show: '' as UserTypeValue | '', appToken: '' }, refusal: '', loadState: 'idle' as LoadState })
   const menu = useQuickMenu(ctx)
 
   // The rows come with their counts; a failure keeps the rows shown and, with none yet, offers a retry.

@@ -80,7 +80,7 @@ describe('a card\'s music', () => {
     ['the staff\'s template', () => {
       const fake = fakeContext()
       const page = useWishesDetailPage(fake.ctx)
-      page.onLoad({ title: '关爱祝福', music: '/media/audio/melody-care.wav' })
+      page.onLoad({ id: '4', title: '关爱祝福', music: '/media/audio/melody-care.wav' })
       return { fake, page }
     }],
   ])('%s starts at once, the toggle follows the player, leaving stops it', (_, open) => {

@@ -16,21 +16,24 @@ interface CardEntry {
   templateContent?: string
 }
 
-function entryOf(text: string | undefined): CardEntry {
+// The card as its list put it in the address; undefined when the address carries none.
+function entryOf(text: string | undefined): CardEntry | undefined {
   try {
     const parsed: unknown = JSON.parse(text ?? '')
-    return parsed && typeof parsed === 'object' ? (parsed as CardEntry) : {}
+    return parsed && typeof parsed === 'object' && (parsed as CardEntry).id !== undefined ? (parsed as CardEntry) : undefined
   } catch {
-    return {}
+    return undefined
   }
 }
 
 export function useMyBlessingInfoPage(ctx: PageContext) {
-  const state = reactive({ type: '', imageStr: undefined as string | undefined, templateTitle: '', templateContent: '', background: undefined as string | undefined })
+  const state = reactive({ missing: false, type: '', imageStr: undefined as string | undefined, templateTitle: '', templateContent: '', background: undefined as string | undefined })
   const player = useCardMusic(ctx)
 
   function onLoad(query: Query) {
     const entry = entryOf(query.name)
+    state.missing = !entry
+    if (!entry) return
     state.type = String(entry.templateType ?? '')
     state.imageStr = typeof entry.imageStr === 'string' ? entry.imageStr : undefined
     state.templateTitle = entry.templateTitle ?? ''

@@ -13,7 +13,7 @@ export function useMyBasicInformationPage(ctx: PageContext) {
     groups: emptyGroups(cardGroups) as RecordGroup[],
     // A staff member has no record here: the screen says so instead of showing empty rows.
     isCadre: true,
-    loadState: 'idle' as LoadState,
+    refusal: '', loadState: 'idle' as LoadState,
   })
 
   let lookups: Lookup[] = []

@@ -13,10 +13,13 @@ export function useMyStudyInfoPage(ctx: PageContext) {
     list: [] as DetailsUrlItem[],
     universityResume: '',
     universityCurriculum: '',
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
+  const missing = () => state.id === ''
 
   const university = useLoad(state, {
+    missing,
     request: () => ctx.api.getUniversityInfo({ id: state.id }),
     fill: ({ data }) => {
       state.type = 'card'
@@ -29,6 +32,7 @@ export function useMyStudyInfoPage(ctx: PageContext) {
     },
   })
   const activity = useLoad(state, {
+    missing,
     request: () => ctx.api.ActivityDetails({ id: state.id }),
     fill: ({ data }) => {
       state.type = 'card1'
@@ -39,14 +43,14 @@ export function useMyStudyInfoPage(ctx: PageContext) {
   const loaders: Record<string, { load(): Promise<boolean> }> = { 老年大学: university, 活动中心: activity }
   let loader: { load(): Promise<boolean> } | undefined
 
-  // Any other section shows its title and nothing else.
+  // Any other section names nothing to show.
   function onLoad(query: Query) {
     const name = query.name ?? ''
     ctx.nav.setTitle(name)
     state.id = query.id ?? ''
     loader = loaders[name]
     if (loader) void loader.load()
-    else state.loadState = 'done'
+    else state.loadState = 'missing'
   }
 
   function retry() {

@@ -37,7 +37,7 @@ export function useMyStudyListPage(ctx: PageContext) {
 
   const current = () => (state.pageName ? pagings[state.pageName] : undefined)
 
-  // A name that is none of the sections asks for nothing.
+  // A name that is none of the sections asks for nothing: the screen says there is nothing there.
   function onLoad(query: Query) {
     const name = query.name ?? ''
     ctx.nav.setTitle(name)

@@ -105,8 +105,8 @@ describe('a study place card', () => {
     expect([fake.sent().length, page.state.type, page.state.universityResume]).toEqual([2, 'card1', '<p>简历</p>'])
   })
 
-  it('asks nothing for any other section', async () => {
+  it('asks nothing for any other section, and says there is nothing there', async () => {
     const { fake, page } = await openCard('在线资源')
-    expect([fake.sent(), page.state.loadState, fake.navCalls]).toEqual([[], 'done', [{ kind: 'setTitle', target: '在线资源' }]])
+    expect([fake.sent(), page.state.loadState, fake.navCalls]).toEqual([[], 'missing', [{ kind: 'setTitle', target: '在线资源' }]])
   })
 })

@@ -28,7 +28,7 @@ export function useMyCollectPage(ctx: PageContext) {
     list: [] as ListItem[],
     message: '暂无数据',
     size: 'middle' as const,
-    loadState: 'idle' as LoadState,
+    refusal: '', loadState: 'idle' as LoadState,
   })
 
   // Fetched on every show, so that an article whose mark was just removed is gone.

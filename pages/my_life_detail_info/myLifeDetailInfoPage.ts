@@ -33,6 +33,7 @@ export function useMyLifeDetailInfoPage(ctx: PageContext) {
     travel: '',
     start: '',
     end: '',
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
 
@@ -40,11 +41,13 @@ export function useMyLifeDetailInfoPage(ctx: PageContext) {
     Object.assign(state, { travel: data.lineIntroduce, content: data.afterglowContent, start: data.startstation, end: data.endstation })
   }
 
+  const missing = () => state.id === ''
   const provider = useLoad(state, {
+    missing,
     request: () => ctx.api.GetMyLifeDetails({ id: state.id }),
     fill: ({ data }) => Object.assign(state, { name: data.mechanismName, address: data.address, tel: data.telephone, url: data.url, content: data.lifeserviceContent }),
   })
-  const route = useLoad(state, { request: () => ctx.api.GetMyLifeTravel({ id: state.id }), fill: showDirection })
+  const route = useLoad(state, { missing, request: () => ctx.api.GetMyLifeTravel({ id: state.id }), fill: showDirection })
   const loader = () => (state.type === undefined ? route : provider)
 
   function onLoad(query: Query) {
@@ -52,7 +55,7 @@ export function useMyLifeDetailInfoPage(ctx: PageContext) {
     state.type = lifeTypeOf(query)
     if (state.type === undefined) {
       state.bus = query.bustitle ?? ''
-      state.title = `${state.bus}路`
+      state.title = state.bus && `${state.bus}路`
     } else {
       state.title = query.title ?? ''
       state.active = state.type === LifeServiceType.medical

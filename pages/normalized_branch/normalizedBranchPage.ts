@@ -14,7 +14,7 @@ export function useNormalizedBranchPage(ctx: PageContext) {
   const state = reactive({
     current: STANDARDS as number,
     standards: [] as CellItem<'link1'>[],
-    loadState: 'idle' as LoadState,
+    refusal: '', loadState: 'idle' as LoadState,
     message: '暂无数据',
     size: 'normal' as const,
   })

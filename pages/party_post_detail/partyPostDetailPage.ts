@@ -6,8 +6,9 @@ import type { Query } from '../../app/page'
 import { timeFormat } from '../../app/timeFormat'
 
 export function usePartyPostDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', title: '', time: '', content: '', loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', title: '', time: '', content: '', refusal: '', loadState: 'idle' as LoadState })
   const loader = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.api.GetPartyPostDetail({ id: state.id }),
     fill: ({ data }) => {
       state.title = data?.partyTitle ?? state.title

@@ -30,11 +30,13 @@ export function usePartybranchDetailPage(ctx: PageContext) {
     msg_num: 0,
     active: false,
     btnName: SIGN_UP,
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
 
   const request = () => ctx.api.GetBranchActivityDetail({ activityId: state.id, appToken: getToken(ctx.storage) })
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request,
     fill: ({ data }) => {
       const detail: Partial<Detail> = data ?? {}
@@ -52,7 +54,7 @@ export function usePartybranchDetailPage(ctx: PageContext) {
     state.id = query.id ?? ''
     state.title = query.title ?? ''
     // Sent first and not waited for: the receipt counts whether or not the detail arrives.
-    sendReadReceipt(ctx, ReadCategory.partyBranch, state.id)
+    if (state.id) sendReadReceipt(ctx, ReadCategory.partyBranch, state.id)
     void load()
   }
 

@@ -37,6 +37,7 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
     // True while the forward button is disabled.
     nextQuestion: true,
     readOnly: false,
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
   // The question asked for; the options of a question no longer on screen are dropped.
@@ -52,7 +53,10 @@ export function useQuestionnaireDetailPage(ctx: PageContext) {
   const caller = () => ({ appToken: getToken(ctx.storage), userType: isStaff(ctx.storage) ? ('1' as const) : ('0' as const) })
 
   const { load } = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.api.getquestionList({ surveyId: state.id, pageSize: 1, pageNo: wanted, ...caller() }),
+    // No question to show: the survey has none, or none at that place.
+    empty: (reply) => !Array.isArray(reply.data?.list) || reply.data.list.length === 0,
     fill: (reply) => {
       const list = Array.isArray(reply.data?.list) ? reply.data.list : []
       const mine = (shown += 1)

@@ -54,7 +54,7 @@ export function useSurveyListPage(ctx: PageContext, options: SurveyListOptions) 
     surveyType: surveyKindOf(''),
     messages: '暂无数据',
     size: 'normal' as const,
-    loadState: 'idle' as LoadState,
+    refusal: '', loadState: 'idle' as LoadState,
   })
   const { load, retry } = useLoad(state, {
     request: () => {

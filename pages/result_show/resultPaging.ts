@@ -14,5 +14,6 @@ export function useResultPaging(ctx: PageContext, category: () => string) {
     map: (r): CellItem<'card'> => ({ id: r.id, title: r.deedsTitle, pic: pictureAddress(r.imageStr) || DEFAULT_PICTURE, btmLeft: r.cdate }),
     pageSize: PAGE_SIZE,
     firstPage: 0,
+    missing: () => category() === '',
   })
 }

@@ -11,7 +11,7 @@ export const iconOf = (position: number) =>
   `../../static/assets/icons/result_show/icon${position <= DRAWN_ICONS ? position : ''}.png`
 
 export function useResultShowPage(ctx: PageContext) {
-  const state = reactive({ list: [] as CellItem<'link'>[], loadState: 'idle' as LoadState })
+  const state = reactive({ list: [] as CellItem<'link'>[], refusal: '', loadState: 'idle' as LoadState })
 
   const { load, retry } = useLoad(state, {
     request: () => ctx.api.GetResultShowList({}),

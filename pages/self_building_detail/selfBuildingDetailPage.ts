@@ -6,8 +6,9 @@ import type { Query } from '../../app/page'
 import { sectionOf } from '../self_building_list/sections'
 
 export function useSelfBuildingDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', section: '', title: '', time: '', content: '', loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', section: '', title: '', time: '', content: '', refusal: '', loadState: 'idle' as LoadState })
   const loader = useLoad(state, {
+    missing: () => state.id === '',
     request: () => sectionOf(state.section).article(ctx, state.id),
     fill: ({ data }) => Object.assign(state, data),
   })

@@ -8,9 +8,10 @@ import { runLookups } from '../myBasicInformation/lookups'
 import { basicGroup, emptyGroups, fillGroups, type RecordGroup, type Lookup } from '../myBasicInformation/recordRows'
 
 export function useServiceObjectDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', name: '', groups: emptyGroups([basicGroup]) as RecordGroup[], loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', name: '', groups: emptyGroups([basicGroup]) as RecordGroup[], refusal: '', loadState: 'idle' as LoadState })
   let lookups: Lookup[] = []
   const loader = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.staff.GetServiceDetailUrl({ basicId: state.id, appToken: getToken(ctx.storage) }),
     fill: ({ data }) => {
       state.name = data.name

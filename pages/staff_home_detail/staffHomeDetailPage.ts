@@ -9,8 +9,9 @@ import { timeFormat } from '../../app/timeFormat'
 import { ReadCategory } from '../../service/vocabulary'
 
 export function useStaffHomeDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', title: '', time: '', content: '', author: '', loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', title: '', time: '', content: '', author: '', refusal: '', loadState: 'idle' as LoadState })
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.staff.GetAppNoticeDetail({ id: state.id, appToken: getToken(ctx.storage) }),
     fill: ({ data }) =>
       Object.assign(state, { title: data.noticeTitle, time: timeFormat(data.cdate, 'yyyy-MM-dd'), author: data.noticeAuthor, content: data.noticeContent }),
@@ -20,7 +21,7 @@ export function useStaffHomeDetailPage(ctx: PageContext) {
     state.id = query.id ?? ''
     void load()
     // The staff's notice receipt goes under 2, which the service stores as a notice receipt.
-    sendReadReceipt(ctx, ReadCategory.volunteer, state.id)
+    if (state.id) sendReadReceipt(ctx, ReadCategory.volunteer, state.id)
   }
 
   return { state, onLoad, retry }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { clearDraft, loadDraft, saveDraft } from '../../app/drafts'
 import type { Query } from '../../app/page'
@@ -19,6 +19,8 @@ const limits = { title: textLimits.suggestionTitle, content: textLimits.suggesti
 export function useSunsetAddPage(ctx: PageContext) {
   const state = reactive({ name: '', form: { title: '', content: '' } as SuggestionForm })
   const validation = useValidation(state.form, { title: [notEmpty('请填写标题')], content: [notEmpty('请填写内容')] })
+  // A suggestion belongs to a column; opened without one, there is nowhere to send it.
+  const missing = computed(() => state.name === '')
 
   function onLoad(query: Query) {
     state.name = query.name ?? ''
@@ -36,6 +38,7 @@ export function useSunsetAddPage(ctx: PageContext) {
 
   // Only the empty text counts as empty: a title of blanks is sent as typed.
   const submit = whilePending(async () => {
+    if (missing.value) return
     const error = validation.firstError()
     if (error) {
       void ctx.ui.toast({ title: error, icon: 'error', duration: 3000 })
@@ -62,5 +65,5 @@ export function useSunsetAddPage(ctx: PageContext) {
     ctx.nav.navigateTo(pageUrl('/pages/sunset/sunsetList', { name: state.name }))
   }
 
-  return { state, onLoad, input, submit, toList }
+  return { state, missing, onLoad, input, submit, toList }
 }

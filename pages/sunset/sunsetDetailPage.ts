@@ -5,8 +5,9 @@ import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 
 export function useSunsetDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', title: '', time: '', author: '', content: '', loadState: 'idle' as LoadState })
+  const state = reactive({ id: '', title: '', time: '', author: '', content: '', refusal: '', loadState: 'idle' as LoadState })
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request: () => ctx.api.getAfterGlowDetail({ id: state.id }),
     fill: ({ data }) => Object.assign(state, { title: data.afterglowTitle, time: data.cdate, author: data.cadreBasicInfo.name, content: data.afterglowContent }),
   })

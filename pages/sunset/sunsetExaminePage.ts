@@ -29,6 +29,8 @@ export function useSunsetExaminePage(ctx: PageContext) {
     pick: (reply) => reply.data?.list,
     map: (s): ListItem => ({ id: s.id, title: s.afterglowTitle, time: `发布时间: ${s.cdate}` }),
     pageSize: PAGE_SIZE,
+    // Suggestions belong to a column; without one there is nothing to review.
+    missing: () => state.name === '',
   })
 
   function onLoad(query: Query) {

@@ -18,6 +18,8 @@ export function useSunsetListPage(ctx: PageContext) {
     pick: (reply) => reply.data?.list,
     map: (s): ListItem => ({ id: s.id, title: s.afterglowTitle, label: '建议时间', time: timeFormat(s.udate, 'yyyy-MM-dd'), views: s.afterglowContent }),
     pageSize: PAGE_SIZE,
+    // Suggestions belong to a column; without one there is nothing to list.
+    missing: () => state.pageName === '',
   })
 
   function onLoad(query: Query) {

@@ -11,7 +11,7 @@ import { columnIcons, isColumn, NO_SUGGESTIONS } from './columns'
 export function useSunsetPage(ctx: PageContext) {
   const state = reactive({
     list: [] as ListItem[],
-    loadState: 'idle' as LoadState,
+    refusal: '', loadState: 'idle' as LoadState,
     // Staff review columns, they do not write in them.
     message: isStaff(ctx.storage) ? '暂无栏目' : NO_SUGGESTIONS,
     size: 'smail' as const,

@@ -26,7 +26,7 @@ describe('activity comment form', () => {
   it.each([
     ['text only', '很有意义', [] as string[], ''],
     ['pictures only', '', [stored(1), stored(2)], `${stored(1)},${stored(2)}`],
-  ])('sends %s, then says so and goes back', async (_, text, paths, url) => {
+  ])('sends %s, then says so, empties and closes the form, and goes back', async (_, text, paths, url) => {
     const { form, uploads, ui, navCalls, comments, storage } = open({ 'api.updAuditStatus': ok })
     form.input(text)
     form.pictures.add(paths.map(picked))
@@ -37,6 +37,10 @@ describe('activity comment form', () => {
     expect(ui.toasts.at(-1)).toEqual({ title: commentTexts.sent, icon: 'success' })
     expect(navCalls).toEqual([{ kind: 'navigateBack' }])
     expect(storage.get('drafts')).toEqual({})
+    // Whatever is tapped or typed while it leaves sends nothing more and keeps nothing.
+    form.input('又写了')
+    await form.submit.run()
+    expect([form.state.sent, form.state.content, form.pictures.paths(), comments().length, storage.get('drafts')]).toEqual([true, '', [], 1, {}])
   })
 
   it('"提交" waits for a picture on its way, and sends it once uploaded', async () => {

@@ -29,11 +29,13 @@ export function useVolunteerDetailPage(ctx: PageContext) {
     msg_num: 0,
     active: false,
     btnName: '报名',
+    refusal: '',
     loadState: 'idle' as LoadState,
   })
 
   const request = () => ctx.api.VolunteerDetail({ activityId: state.id, appToken: getToken(ctx.storage) })
   const { load, retry } = useLoad(state, {
+    missing: () => state.id === '',
     request,
     fill: ({ data }) => {
       const detail: Partial<Detail> = data ?? {}
@@ -50,7 +52,7 @@ export function useVolunteerDetailPage(ctx: PageContext) {
     state.id = query.id ?? ''
     state.title = query.title ?? ''
     // In this order, none waiting for another: the receipts count whether or not the detail arrives.
-    sendReadReceipt(ctx, ReadCategory.volunteer, state.id)
+    if (state.id) sendReadReceipt(ctx, ReadCategory.volunteer, state.id)
     void load()
     if (query.type === EntryType.volunteer && query.haveReadId) markRecordRead(ctx, query.haveReadId)
   }

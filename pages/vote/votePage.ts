@@ -18,7 +18,7 @@ const screens = {
 } as const
 
 export function useVotePage(ctx: PageContext) {
-  const figures = reactive({ byId: new Map<number, Figure>(), loadState: 'idle' as LoadState })
+  const figures = reactive({ byId: new Map<number, Figure>(), refusal: '', loadState: 'idle' as LoadState })
   const list = useSurveyListPage(ctx, {
     decorate: (entry) => ({ ...entry, pic: VOTE_PICTURE }),
     open: (entry, pageName, surveyType) => {
@@ -44,10 +44,11 @@ export function useVotePage(ctx: PageContext) {
     }),
   )
   const loadState = computed<LoadState>(() => (list.state.loadState === 'done' ? figures.loadState : list.state.loadState))
+  const refusal = computed(() => (list.state.loadState === 'done' ? figures.refusal : list.state.refusal))
 
   function retry() {
     return list.state.loadState === 'error' ? list.retry() : loadFigures.retry()
   }
 
-  return { ...list, entries, loadState, retry }
+  return { ...list, entries, loadState, refusal, retry }
 }

@@ -9,11 +9,14 @@ export const DEFAULT_CARD_PICTURE =
   import.meta.env.VITE_DEFAULT_CARD_PICTURE || `${(import.meta.env.VITE_SERVICE_HOST ?? '').replace(/\/$/, '')}/media/blessings/default-card.png`
 
 export function useWishesDetailPage(ctx: PageContext) {
-  const state = reactive({ id: '', title: '', name: '', content: '', image: '' })
+  const state = reactive({ id: '', title: '', name: '', content: '', image: '', missing: false })
   const player = useCardMusic(ctx)
 
+  // Opened without its template, there is no card to show or send.
   function onLoad(query: Query) {
     state.id = query.id ?? ''
+    state.missing = state.id === ''
+    if (state.missing) return
     state.title = query.title ?? ''
     state.name = query.name ?? ''
     state.content = query.content ?? ''

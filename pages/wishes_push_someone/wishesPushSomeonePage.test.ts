@@ -52,4 +52,13 @@ describe('choosing and sending', () => {
     expect(sends(requests).map((body) => body.sendId)).toEqual([sendId, sendId])
     expect(navCalls).toEqual([{ kind: 'navigateBack' }])
   })
+
+  it('takes 50 picks and refuses a 51st with the service\'s words', async () => {
+    const { page, ui } = open([])
+    await settle()
+    for (let id = 1; id <= 51; id++) page.toggle({ id, name: `联系人${id}` })
+    expect(page.state.chosen.size).toBe(50)
+    expect(page.state.chosen.has(51)).toBe(false)
+    expect(ui.toasts.map((toast) => toast.title)).toEqual(['一次最多向50人发送祝福'])
+  })
 })

@@ -7,7 +7,8 @@ import { newRequestKey } from '../../app/requestKey'
 import { getToken } from '../../app/session'
 import { BLESSING_RECIPIENTS_MAX, BlessingText } from '../../service/blessings'
 
-export interface Contact {
+// A type, not an interface, so that the shared list takes it as a row.
+export type Contact = {
   id: number
   name: string
 }
@@ -26,6 +27,7 @@ export function useWishesPushSomeonePage(ctx: PageContext) {
         map: (cadre): Contact => ({ id: cadre.id, name: cadre.name }),
         pageSize: 10,
         firstPage: 0,
+        missing: () => state.templateId === '',
       }),
     { clean: (text) => text.trim().slice(0, SEARCH_LIMIT) },
   )

@@ -1,4 +1,6 @@
-// Dialogs are rare next to the first paint; their code comes on the first one.
+// Dialogs are rare next to the first paint; their code and styles come on the first one.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'

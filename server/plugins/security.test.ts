@@ -14,7 +14,7 @@ const settings = { ...testSettings, clientDir: join(root, 'dist'), staticDir: jo
 
 const CSP =
   "default-src 'self';script-src 'self';style-src 'self';style-src-elem 'self';" +
-  "style-src-attr 'unsafe-hashes' 'sha256-OFZH/KmE1spbRSh4CjNax9vyG1iEwWYtQyOeXApqoN4=';" +
+  "style-src-attr 'none';" +
   "img-src 'self' data: blob:;media-src 'self' blob:;" +
   "font-src 'self' data:;connect-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'"
 

@@ -9,10 +9,6 @@ import type { Settings } from '../settings'
 
 const YEAR_S = 365 * 24 * 60 * 60
 
-// The one style attribute the app writes into markup: the client's picture fitting (app/richText.ts) puts it on
-// every picture of rich text. Vue and Vant set their styles through the DOM, which a policy does not block.
-const FITTED_PICTURE_STYLE = 'max-width:100%;height:auto'
-
 const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
 // The splash's <style> and the <script> before it in each edition's page, so the first paint needs no file of its own.
@@ -32,7 +28,9 @@ export function contentSecurityPolicy(https: boolean, pageStyles: string[] = [],
     'script-src': ["'self'", ...new Set(pageScripts)],
     'style-src': ["'self'"],
     'style-src-elem': ["'self'", ...new Set(pageStyles)],
-    'style-src-attr': ["'unsafe-hashes'", hashOf(FITTED_PICTURE_STYLE)],
+    // No style attribute is written anywhere: Vue, Vant and rich text set styles through the DOM, which a policy
+    // does not block.
+    'style-src-attr': ["'none'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'media-src': ["'self'", 'blob:'],
     'font-src': ["'self'", 'data:'],
