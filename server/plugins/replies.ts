@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Server } from 'node:http'
+import { Socket } from 'node:net'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import { tooLongText } from '../../service/contracts/limits'
 import { ReplyCode, type Envelope } from '../../service/envelope'
@@ -25,32 +27,50 @@ export function tooFrequent(ms: number): string {
   return `操作过于频繁，请${waitText(ms)}后再试`
 }
 
-// Read past an oversized body, so the reply is not lost to a connection closed while the client still sends.
-// Beyond this much the connection is closed after all.
-const DRAIN_LIMIT = 32 * 1024 * 1024
+// A body still on its way when the answer is ready is not read on to its end: the answer goes at once and ends
+// the connection. Closed at once, as Node closes it, the connection would be reset by the bytes the client still
+// sends, and a reset can cost the client the answer. So it closes in stages, as HTTP/1.1 asks (RFC 9112, 9.6):
+// shut for sending after the answer, read on and thrown away until the client ends its side, but for a short
+// while and a little only.
+const LINGER_MS = 2000
+const LINGER_BYTES = 1024 * 1024
+// By server, so that a service closing does not wait on them.
+const lingering = new WeakMap<Server, Set<Socket>>()
 
-function drained(request: FastifyRequest): Promise<boolean> {
+// An answer made within the turn that read a body's last bytes goes out before the parser marks the body whole:
+// one more turn tells. Injected requests carry no complete flag; their body is all there.
+export async function bodyStillComing(request: FastifyRequest): Promise<boolean> {
+  if (request.raw.complete !== false) return false
+  await new Promise(setImmediate)
+  return request.raw.complete === false
+}
+
+export function endAfterReply(request: FastifyRequest, reply: FastifyReply): void {
   const raw = request.raw
-  if (raw.complete) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    let seen = 0
-    const finish = (whole: boolean) => {
-      raw.off('data', onData)
-      raw.off('end', onEnd)
-      raw.off('error', onError)
-      resolve(whole)
-    }
-    const onData = (chunk: Buffer) => {
-      seen += chunk.length
-      if (seen > DRAIN_LIMIT) finish(false)
-    }
-    const onEnd = () => finish(true)
-    const onError = () => finish(false)
-    raw.on('data', onData)
-    raw.on('end', onEnd)
-    raw.on('error', onError)
-    raw.resume()
+  raw.unpipe()
+  reply.header('connection', 'close')
+  // Nothing more is read before the answer is written: that waits for the next turn of the event loop.
+  let discarded = 0
+  raw.on('data', (chunk: Buffer) => {
+    discarded += chunk.length
+    if (discarded > LINGER_BYTES) raw.pause()
   })
+  raw.resume()
+  const socket = raw.socket
+  // Injected requests have no socket of their own.
+  if (!(socket instanceof Socket)) return
+  // Node ends a closing answer's connection through destroySoon once the answer is written.
+  socket.destroySoon = () => {
+    socket.end()
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS).unref()
+    const sockets = lingering.get(request.server.server) ?? new Set()
+    lingering.set(request.server.server, sockets.add(socket))
+    socket.once('close', () => {
+      clearTimeout(timer)
+      sockets.delete(socket)
+    })
+    socket.once('end', () => socket.destroy())
+  }
 }
 
 export function refused(msg: string): Envelope {
@@ -87,19 +107,25 @@ async function installErrorReplies(app: FastifyInstance): Promise<void> {
     const status = error.statusCode ?? 500
     let envelope: Envelope
     if (error instanceof Refused) envelope = refused(error.msg)
-    else if (status === 413) {
-      if (await drained(request)) reply.removeHeader('connection')
-      envelope = refused(Msg.tooLarge)
-    } else if (error.validation || status < 500 || isOutOfRange(error)) {
+    else if (status === 413) envelope = refused(Msg.tooLarge)
+    else if (error.validation || status < 500 || isOutOfRange(error)) {
       envelope = refused(tooLongMessage(request, error.validation) ?? Msg.badRequest)
     } else {
       request.log.error({ err: error }, 'operation failed')
       envelope = refused(Msg.failed)
     }
+    // Fastify ends the connection after any refused body, and may leave the rest of it flowing unread; a body
+    // that came whole keeps it open.
+    request.raw.pause()
+    if (await bodyStillComing(request)) endAfterReply(request, reply)
+    else if (status === 413) reply.removeHeader('connection')
     const isOperation = request.url.startsWith(`${serviceBasePath}/`)
     return reply.code(isOperation ? 200 : status).send(envelope)
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, msg: Msg.notFound }))
+  app.addHook('preClose', async () => {
+    for (const socket of lingering.get(app.server) ?? []) socket.destroy()
+  })
 }
 
 export const errorReplies = fp(installErrorReplies, { name: 'velmora-error-replies', fastify: '5.x' })

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { existsSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { PictureStore } from '../uploads/pictureStore'
+import { folderStore, type PictureStore } from '../uploads/pictureStore'
 import { build, injectWithLogin, rows } from '../test/helper'
+import { chunked, listening, MB, padding, rawPost } from '../test/rawClient'
+import { uploadLimits } from '../../service/publishing'
 import { UploadMsg } from './upload'
 
 export function memoryStore(): PictureStore & { files: Map<string, Buffer> } {
@@ -89,6 +94,52 @@ describe('picture upload', () => {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
     },
   )
+})
+
+describe('a picture over a connection', () => {
+  const boundary = 'velmoraBoundary'
+  const partHead = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const partTail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  const form = (before: Buffer[], picture: Buffer[]) => [...before, partHead, ...picture, partTail]
+  const length = (pieces: Buffer[]) => pieces.reduce((sum, piece) => sum + piece.length, 0)
+  const declared = (pieces: Buffer[]) => ({ framing: `Content-Length: ${length(pieces)}`, body: pieces })
+  const inChunks = (pieces: Buffer[]) => ({ framing: 'Transfer-Encoding: chunked', body: [...chunked(pieces), Buffer.from('0\r\n\r\n')] })
+  const bigPicture = () => [PNG, ...padding(40 * MB)]
+  // As a slow phone sends: the picture's first bytes past the limit have come, the rest not yet.
+  const stillSending = () => ({ framing: 'Transfer-Encoding: chunked', body: [...chunked([partHead, PNG, ...padding(uploadLimits.bytes)])] })
+
+  // Bytes the service reads before it answers: the picture's limit, a margin for the form and one read.
+  it.each([
+    ['40 MB declared', UploadMsg.tooLarge, () => declared(form([], bigPicture())), 128 * 1024],
+    ['40 MB in chunks', UploadMsg.tooLarge, () => inChunks(form([], bigPicture())), 3 * MB + 256 * 1024],
+    ['3 MB and a little of one still coming', UploadMsg.tooLarge, stillSending, 3 * MB + 256 * 1024],
+    ['a small one behind 4 MB of padding', UploadMsg.tooLarge, () => inChunks(form([...padding(4 * MB)], [PNG])), 3 * MB + 256 * 1024],
+    ['a small one', 'success', () => declared(form([], [PNG])), Infinity],
+  ])('%s: "%s", answered before more than the limits is read', async (_, msg, sent, mostRead) => {
+    const { app } = await build({ pictures: memoryStore() })
+    const token = await injectWithLogin(app, 'cadre')
+    const { port, readBeforeReply } = await listening(app)
+    const { framing, body } = sent()
+    const head = `POST /api/file/img/upload HTTP/1.1\r\nHost: localhost\r\ntoken: ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n${framing}\r\n\r\n`
+    const reply = await rawPost(port, head, body)
+    expect(reply).toContain(`"msg":"${msg}"`)
+    expect(/\r\nconnection: close\r\n/i.test(reply)).toBe(msg !== 'success')
+    expect(readBeforeReply[0]).toBeLessThan(mostRead)
+  })
+})
+
+describe('stray pictures', () => {
+  it('are removed at start: a day old, with no record', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-uploads-'))
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+    const stray = join(dir, `${'a'.repeat(32)}.png`)
+    writeFileSync(stray, PNG)
+    const twoDaysAgo = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000)
+    utimesSync(stray, twoDaysAgo, twoDaysAgo)
+    const { app } = await build({ pictures: folderStore(dir) })
+    await app.ready()
+    await vi.waitFor(() => expect(existsSync(stray)).toBe(false))
+  })
 })
 
 describe('upload limit', () => {
