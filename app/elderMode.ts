@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { Storage } from '../platform/types'
 
 // 长辈模式: larger text and targets across the app, kept on the device.
-const KEY = 'elderMode'
+export const ELDER_MODE_KEY = 'elderMode'
 const ROOT_CLASS = 'elder'
 
 export const elderMode = ref(false)
@@ -13,12 +13,12 @@ function apply(root: HTMLElement) {
 
 // Runs before the first page draws, so that a page never shows at the usual size first.
 export function startElderMode(storage: Storage, root: HTMLElement = document.documentElement): void {
-  elderMode.value = storage.get(KEY) === true
+  elderMode.value = storage.get(ELDER_MODE_KEY) === true
   apply(root)
 }
 
 export function setElderMode(storage: Storage, on: boolean, root: HTMLElement = document.documentElement): void {
   elderMode.value = on
-  storage.set(KEY, on)
+  storage.set(ELDER_MODE_KEY, on)
   apply(root)
 }

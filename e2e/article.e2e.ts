@@ -40,7 +40,7 @@ test('a cadre reads an article larger, collects it and opens it again from the c
   const slider = page.getByRole('slider', { name: '字体大小' })
   await expect(slider).toBeFocused()
   for (let i = 0; i < 4; i += 1) await slider.press('ArrowRight')
-  await expect(page.getByText('当前字体大小：24')).toBeVisible()
+  await expect(page.getByText('当前字号：大')).toBeVisible()
   expect(await articleFontSize(page)).toBeGreaterThan(before)
   await page.keyboard.press('Escape')
   await expect(slider).toBeHidden()

@@ -192,3 +192,24 @@ test('a call made while the stream was cut is bannered once it is back, the stre
   await expect(tab(page, '呼叫应答')).toContainText('1个呼叫待应答')
   await answerWaiting(request, ownStaff)
 })
+
+test('a waiting call is pinned on the staff home with its waiting time until it is answered', async ({ browser, request }) => {
+  await answerWaiting(request, ownStaff)
+  const page = await staffHome(browser, ownStaff)
+  const pinned = page.getByRole('region', { name: '等待应答的紧急呼叫' })
+  await expect(pinned).toHaveCount(0)
+
+  await cadreCalls(request)
+  const card = pinned.getByRole('article').filter({ hasText: '王建国' })
+  await expect(card).toContainText(/已等待 0 分钟/, { timeout: 2000 })
+  // Quiet: the frame's banner is what announces the call.
+  await expect(pinned.getByRole('alert')).toHaveCount(0)
+
+  await card.getByRole('button', { name: '查看王建国的呼叫' }).click()
+  await expectTitle(page, '呼叫应答')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(card).toBeVisible()
+
+  await answerWaiting(request, ownStaff)
+  await expect(pinned).toHaveCount(0)
+})

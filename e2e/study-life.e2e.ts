@@ -28,7 +28,8 @@ test('a guest reads the universities to the end, opens a website, a resource and
 
   await row(page, /东城区老年大学/).click()
   await expect(page.getByRole('heading', { name: '课程安排' })).toBeVisible()
-  await opensOurPage(context, () => row(page, /网址/).click(), '老年大学网站')
+  await expect(page.getByRole('link', { name: /^拨打/ })).toHaveAttribute('href', /^tel:\d+$/)
+  await opensOurPage(context, () => row(page, '访问网站').click(), '老年大学网站')
   await expect(page.getByRole('heading', { name: '学校简介' })).toBeVisible()
 
   await page.goBack()
@@ -41,7 +42,8 @@ test('a guest reads the universities to the end, opens a website, a resource and
   await entry(page, '我的生活').click()
   await row(page, '医疗服务').click()
   await row(page, /市第一人民医院/).click()
-  await opensOurPage(context, () => page.getByRole('button', { name: /医院链接/ }).click(), '医院网站')
+  await expect(page.getByRole('link', { name: /^拨打/ })).toHaveAttribute('href', /^tel:\d+$/)
+  await opensOurPage(context, () => row(page, '访问网站').click(), '医院网站')
 
   await page.goBack()
   await page.goBack()
@@ -80,7 +82,7 @@ test('the results show opens the category of 23 results, each once, with picture
   await entry(page, '我的支部').click()
   await row(page, '典型事迹').click()
   await expectTitle(page, '典型事迹')
-  await row(page, /老党员1号/).click()
-  await expectTitle(page, '老党员1号：社区治理路上的带头人')
+  await row(page, /高建民/).click()
+  await expectTitle(page, '高建民：社区治理路上的带头人')
   await expect(page.locator('article img:visible')).toHaveCount(0)
 })

@@ -28,5 +28,5 @@ export const TEXT_ANSWER_LIMIT = 200
 export const ContestQuestionType = { single: 1, multiple: 2 } as const
 
 // Two demo votes of questions only, answered one question at a time like a questionnaire.
-export const WORD_VOTE_TITLE = '测试投票'
-export const CONTEST_VOTE_TITLE = '评选'
+export const WORD_VOTE_TITLE = '文体兴趣小组意向投票'
+export const CONTEST_VOTE_TITLE = '老干部书画摄影作品评选'

@@ -24,17 +24,24 @@ function mountDetailsUrl(type: DetailsUrlType, list: DetailsUrlItem[]) {
 
 describe('DetailsUrl', () => {
   it.each([
-    { type: 'card' as const, tapped: '网址：https://example.com/u' },
-    { type: 'card1' as const, tapped: '省老年大学' },
-  ])('a tap on the $type line "$tapped" raises toDetail once with the item', async ({ type, tapped }) => {
-    const wrapper = mountDetailsUrl(type, [university])
-    await wrapper.findAll('span').find((s) => s.text() === tapped)!.trigger('click')
-    expect(wrapper.emitted('toDetail')).toEqual([[university]])
+    { type: 'card' as const, web: true },
+    { type: 'card1' as const, web: false },
+  ])('a $type card rings from "拨打" and opens its site from "访问网站", never showing the address', ({ type, web }) => {
+    const item = type === 'card' ? university : { ...university, weblabel: undefined, webViewUrl: undefined }
+    const wrapper = mountDetailsUrl(type, [item])
+    const ring = wrapper.get('a.details-url__action')
+    expect([ring.text(), ring.attributes('href'), ring.attributes('aria-label')]).toEqual(['拨打', 'tel:03711234567', '拨打 0371-1234567'])
+    expect(wrapper.text()).not.toContain('https://')
+    const visit = wrapper.findAll('button').filter((b) => b.text() === '访问网站')
+    expect(visit).toHaveLength(web ? 1 : 0)
+    if (web) void visit[0].trigger('click')
+    expect(wrapper.emitted('toDetail')).toEqual(web ? [[item]] : undefined)
   })
 
-  it('writes the colon only after a label that is given', () => {
-    const lines = mountDetailsUrl('card', [university]).findAll('button span').map((s) => s.text())
-    expect(lines).toEqual(['省老年大学', '地址：文化路 8 号', '0371-1234567', '网址：https://example.com/u'])
+  it('writes the colon only after a label that is given, and a phone that is no number gets no button', () => {
+    const wrapper = mountDetailsUrl('card', [{ ...university, views: '暂无' }])
+    expect(wrapper.findAll('article p').map((s) => s.text())).toEqual(['地址：文化路 8 号', '暂无'])
+    expect(wrapper.find('a').exists()).toBe(false)
   })
 
   it.each([

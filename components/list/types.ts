@@ -1,3 +1,5 @@
+import type { ItemChip } from '../../app/itemStatus'
+
 // Texts come from the service as it sends them: numbers or strings, drawn unchanged.
 export type CellText = string | number
 
@@ -16,6 +18,9 @@ export interface CellItems {
     status?: CellText
     // A short mark beside the title ("转来").
     tag?: CellText
+    // A time-windowed item's state, under the lines; `note` is a quiet word beside it.
+    chip?: ItemChip
+    note?: CellText
   }
   // `error`: "1" marks the item unread.
   cell: { title?: CellText; pic?: string; error?: CellText }
@@ -24,7 +29,7 @@ export interface CellItems {
   wishes: { icon?: string; title?: CellText; label?: CellText; time?: CellText }
   // The place in the ranking is `vote`.
   rank: { pic?: string; vote?: CellText; title?: CellText; btmLeft?: CellText }
-  vote: { pic?: string; title?: CellText; btmJoin?: CellText; btmVote?: CellText; time?: CellText }
+  vote: { pic?: string; title?: CellText; btmJoin?: CellText; btmVote?: CellText; time?: CellText; chip?: ItemChip }
   wordVote: { vote?: CellText; title?: CellText; num?: CellText }
   msg_nopic: { title?: CellText; content?: CellText }
   msg_has: { title?: CellText; content?: CellText; pics?: string[] }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { publishServiceEvent, publishStreamConnected } from '../../app/serviceEvents'
 import { fakeContext, offContract, settle, type FakeReplies, type FakeReplyFor } from '../../app/testing/fakeContext'
 import { waitingCalls } from '../../app/waitingCalls'
@@ -125,14 +125,18 @@ describe('the call lists', () => {
   const first = { id: 1, name: '王建国', answerStatus: '0', ...times }
   const second = { id: 2, name: '陈淑芬', answerStatus: '1', createDate: '2026-03-04 09:00:00', lastCallDate: '2026-03-04 09:00:00', repeats: 0, forwarded: false }
 
-  it('show the latest press to the minute, the repeats and the forwarded mark, and badge waiting calls', async () => {
+  it('show the latest press to the minute, the state in words, the repeats and the forwarded mark, and badge waiting calls', async () => {
+    // Six minutes after the first press, by the device clock.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 5, 15, 46, 0))
+    onTestFinished(() => void vi.useRealTimers())
     const { ctx, navCalls } = fakeContext({ storage: { token: 't', type: 1 }, replies: { 'staff.GetCallReplyList': list(first, second) } })
     const page = useCallListPage(ctx)
     page.onShow()
     await settle()
     expect(page.state.list).toEqual([
-      { id: 1, title: '王建国', time: '2026-03-05 15:44', views: '再次呼叫 2 次', tag: '转来', error: '1' },
-      { id: 2, title: '陈淑芬', time: '2026-03-04 09:00', views: '', tag: '', error: '0' },
+      { id: 1, title: '王建国', time: '2026-03-05 15:44', views: '等待应答 6 分钟，再次呼叫 2 次', tag: '转来', error: '1' },
+      { id: 2, title: '陈淑芬', time: '2026-03-04 09:00', views: '已应答', tag: '', error: '0' },
     ])
     expect(waitingCalls.value).toBe(1)
     page.toDetail(page.state.list[0])

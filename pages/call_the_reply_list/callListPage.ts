@@ -9,14 +9,16 @@ import { timeFormat } from '../../app/timeFormat'
 import { countWaiting, waitingCalls, type CallRecord } from '../../app/waitingCalls'
 import type { CellItem } from '../../components/list'
 import { isAnswered } from '../../service/staffWork'
+import { callStateText, useWaitClock } from './callState'
 
-// The latest press, to the minute, and how often the cadre pressed again while waiting.
-export function callItem(call: CallRecord): CellItem<'bgi_cell'> {
+// The latest press, to the minute, then the state in words and how often the cadre pressed again while waiting,
+// on the line under it, so that nothing stands in a column beside the name.
+export function callItem(call: CallRecord, now: number): CellItem<'bgi_cell'> {
   return {
     id: call.id,
     title: call.name,
     time: timeFormat(call.lastCallDate || call.createDate, 'yyyy-MM-dd hh:mm'),
-    views: call.repeats > 0 ? `再次呼叫 ${call.repeats} 次` : '',
+    views: [callStateText(call, now), call.repeats > 0 ? `再次呼叫 ${call.repeats} 次` : ''].filter(Boolean).join('，'),
     tag: call.forwarded ? '转来' : '',
     error: isAnswered(call.answerStatus) ? '0' : '1',
   }
@@ -26,20 +28,24 @@ export function callItem(call: CallRecord): CellItem<'bgi_cell'> {
 // reload on every show and, while shown, on every call, answer and reconnect of the event stream.
 export function useCallListPage(ctx: PageContext) {
   const state = reactive({ list: [] as CellItem<'bgi_cell'>[], refusal: '', loadState: 'idle' as LoadState, message: '暂无数据', size: 'normal' as const })
+  let calls: CallRecord[] = []
   let shown = false
+  // The waiting minutes move while the list is shown, and are right again at once on a show.
+  const clock = useWaitClock(ctx.clock, () => void (state.list = calls.map((call) => callItem(call, clock.now.value))))
 
   // Reloads can overlap: only the latest reply is drawn.
   const { load, retry } = useLoad(state, {
     // Without a session nothing is asked, and no earlier list stays on screen.
     request: () => {
       if (hasToken(ctx.storage)) return ctx.staff.GetCallReplyList({ appToken: getToken(ctx.storage) })
-      state.list = []
+      calls = []
+      clock.follow([])
       return null
     },
     fill: ({ data }) => {
-      const calls = data?.list ?? []
-      state.list = calls.map(callItem)
+      calls = data?.list ?? []
       waitingCalls.value = countWaiting(calls)
+      clock.follow(calls.filter((call) => !isAnswered(call.answerStatus)))
     },
   })
 
@@ -48,15 +54,18 @@ export function useCallListPage(ctx: PageContext) {
 
   function onShow() {
     shown = true
+    clock.refresh()
     void load()
   }
 
   function onHide() {
     shown = false
+    clock.stop()
   }
 
   function onUnload() {
     shown = false
+    clock.stop()
     listening.forEach((stop) => stop())
   }
 

@@ -119,12 +119,17 @@ export function useHomePage(ctx: PageContext) {
     ctx.nav.navigateTo(pageUrl('../hot_news/hot_news', { id: String(article.id), type: String(article.kind) }))
   }
 
+  // The same screen as the service tab's entry; it sends or offers the help number itself, session or not.
+  function callForHelp() {
+    ctx.nav.navigateTo('../urgent_call/urgent_call')
+  }
+
   function nav(entry: MenuEntry) {
     openEntry(ctx, entry)
   }
 
   return {
     state, paging, menu, overlay: updates.overlay,
-    onLoad, onShow, onFirstDraw, onReachBottom, changeTab, toDetail, nav, openCallReply,
+    onLoad, onShow, onFirstDraw, onReachBottom, changeTab, toDetail, nav, openCallReply, callForHelp,
   }
 }

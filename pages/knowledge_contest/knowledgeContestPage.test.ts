@@ -29,9 +29,9 @@ describe('contest list', () => {
     expect(bodyOf('api.GetKnowledge')).toEqual({ appToken: 'tok', appType: 0, pageNo: 1, pageSize: 10, title: '' })
     expect(p.paging.items.value[0]).toMatchObject({
       title: '竞赛1', label: '考试时间', time: '2026-03-01 09:00:00至2026-03-20 18:00:00', views: '3人参与',
-      hasmark: true, isJoin: 'y', status: '已提交', error: '1',
+      isJoin: 'y', chip: expect.objectContaining({ text: '已提交' }), error: '1',
     })
-    expect(p.paging.items.value[1]).toMatchObject({ hasmark: false, status: '未参加' })
+    expect(p.paging.items.value[1]).toMatchObject({ chip: expect.objectContaining({ text: '进行中' }), note: '未参加' })
   })
 
   it('later pages keep the search text and are added below; the clear control starts again at page 1 without text', async () => {

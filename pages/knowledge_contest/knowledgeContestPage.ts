@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { usePaging, useSearchedPaging } from '../../app/paging'
+import { itemStatus } from '../../app/itemStatus'
 import { getToken, getUserType } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
@@ -20,16 +21,16 @@ export type ContestEntry = CellItem<'bgi_cell'> & {
   endDateTime: number
 }
 
-const entryOf = (contest: ContestRecord): ContestEntry => ({
+const entryOf = (contest: ContestRecord, now: number): ContestEntry => ({
   id: contest.id,
   title: contest.subjectTitle,
   label: '考试时间',
   time: `${contest.startDate}至${contest.endDate}`,
   views: `${contest.joinCount}人参与`,
-  hasmark: contest.isJoin === 'y',
   isJoin: contest.isJoin,
-  // In words, where the untaken contest had a warning-like mark.
-  status: contest.isJoin === 'y' ? '已提交' : '未参加',
+  // In words: a taken contest's chip says "已提交"; an untaken one's "未参加" is a quiet word beside its window.
+  chip: itemStatus({ start: contest.startDateTime, end: contest.endDateTime }, now, { kind: 'contest', isJoin: contest.isJoin }),
+  ...(contest.isJoin === 'y' ? {} : { note: '未参加' }),
   error: contest.haveStatus === 0 ? '1' : '0',
   start: contest.startDate,
   end: contest.endDate,
@@ -45,7 +46,7 @@ export function useKnowledgeContestPage(ctx: PageContext) {
       load: (pageNo, pageSize) =>
         ctx.api.GetKnowledge({ appToken: getToken(ctx.storage), appType: getUserType(ctx.storage), pageNo, pageSize, title: searched() }),
       pick: (reply) => reply.data,
-      map: entryOf,
+      map: (contest) => entryOf(contest, ctx.clock.now()),
       pageSize: PAGE_SIZE,
     }),
   )

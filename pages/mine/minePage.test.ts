@@ -44,3 +44,25 @@ describe('the mine tab', () => {
     expect(page.state.navs.map((row) => row.title)).toEqual(['我的信息', '密码设置', '风采展示', '我的祝福', '我的收藏', '快捷菜单设置'])
   })
 })
+
+describe('the blessing row', () => {
+  const card = (id: number, status: 0 | 1) => ({ id, status, templateType: '1', music: '', templateTitle: '题', templateContent: '文' })
+  const cards = (...statuses: Array<0 | 1>) => ({ code: 0 as const, msg: 'success', data: { list: statuses.map((s, i) => card(i + 1, s)) } })
+
+  it('carries the count of unread cards, asked again on every show; a failed ask keeps it', async () => {
+    const { page } = open({ token: 'tok', type: 0 }, {
+      'api.GetUserInfo': { code: 0, msg: 'success', data: { name: '王建国' } },
+      'api.SelectIntegralRuleScore': { code: 0, msg: 'success', data: 1 },
+      'apiBasic.getPushCard': [cards(0, 1, 0), cards(1, 0, 1), 502],
+    })
+    const blessings = () => page.state.navs.find((row) => row.title === '我的祝福')?.error
+    const counts = []
+    for (let show = 0; show < 3; show += 1) {
+      page.onShow()
+      await settle()
+      counts.push(blessings())
+    }
+    expect(counts).toEqual([2, 1, 1])
+    expect(page.state.navs.filter((row) => row.error !== undefined).map((row) => row.title)).toEqual(['我的祝福'])
+  })
+})

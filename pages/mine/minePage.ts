@@ -6,20 +6,23 @@ import { pageUrl } from '../../app/target'
 import { LOGIN_TARGET } from '../../app/tokenGate'
 import type { CellItem, ListItem } from '../../components/list'
 import { loadQuickMenu, useQuickMenu } from '../../components/menus'
+import { CardStatus } from '../../service/blessings'
 
 type MineRow = CellItem<'link'> & { target: string }
+
+const BLESSINGS = '我的祝福'
 
 const rows: MineRow[] = [
   { title: '我的信息', icon: 'static/assets/icons/mine/msg.png', link: true, target: '../myBasicInformation/myBasicInformation' },
   { title: '密码设置', icon: 'static/assets/icons/mine/pwd.png', link: true, target: '../modify_pwd/modify_pwd' },
   { title: '风采展示', icon: 'static/assets/icons/mine/show.png', link: true, target: '../Performance/Performance' },
-  { title: '我的祝福', icon: 'static/assets/icons/mine/wish.png', link: true, target: '../my-blessing/my-blessing' },
+  { title: BLESSINGS, icon: 'static/assets/icons/mine/wish.png', link: true, target: '../my-blessing/my-blessing' },
   { title: '我的收藏', icon: 'static/assets/icons/mine/wdsc.png', link: true, target: '../my_collect/my_collect' },
   { title: '快捷菜单设置', icon: 'static/assets/icons/mine/kjcdsz.png', link: true, target: '../menuSetting/menuSetting' },
 ]
 
 export function useMinePage(ctx: PageContext) {
-  const state = reactive({ userName: '', score: '' as number | '', navs: [] as MineRow[], isSignup: false })
+  const state = reactive({ userName: '', score: '' as number | '', navs: [] as MineRow[], isSignup: false, unreadCards: 0 })
   const menu = useQuickMenu(ctx)
 
   async function loadProfile() {
@@ -37,8 +40,24 @@ export function useMinePage(ctx: PageContext) {
     void loadQuickMenu(ctx, menu)
   }
 
+  function drawRows() {
+    state.navs = rows.map((row) => (row.title === BLESSINGS ? { ...row, error: state.unreadCards || '' } : { ...row }))
+  }
+
+  // Asked on every show, so a card read meanwhile leaves the count; a failed ask keeps the count shown.
+  async function loadUnreadCards() {
+    const reply = await ctx.apiBasic.getPushCard({ appToken: getToken(ctx.storage) })
+    if (!reply.ok) return
+    state.unreadCards = (reply.data?.list ?? []).filter((card) => card.status === CardStatus.unread).length
+    if (state.navs.length > 0) drawRows()
+  }
+
+  function onShow() {
+    if (hasToken(ctx.storage)) void loadUnreadCards()
+  }
+
   function onFirstDraw() {
-    state.navs = rows.map((row) => ({ ...row }))
+    drawRows()
   }
 
   function toDetail(item: ListItem) {
@@ -53,5 +72,5 @@ export function useMinePage(ctx: PageContext) {
     state.isSignup = false
   }
 
-  return { state, menu, onLoad, onFirstDraw, toDetail, logout }
+  return { state, menu, onLoad, onShow, onFirstDraw, toDetail, logout }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { usePaging, useSearchedPaging } from '../../app/paging'
+import { itemStatus } from '../../app/itemStatus'
 import { getToken } from '../../app/session'
 import { timeFormat } from '../../app/timeFormat'
 import type { CellItem } from '../../components/list'
@@ -12,7 +13,7 @@ type Entry = ReplyOf<Contracts['api']['PartyBranchList']>['page']['list'][number
 // The branch's own activities, all kinds.
 const ALL_KINDS = 0
 
-const toItem = (entry: Entry): ActivityItem => ({
+const toItem = (entry: Entry, now: number): ActivityItem => ({
   id: entry.activityId,
   title: entry.actName,
   label: '活动时间',
@@ -21,6 +22,7 @@ const toItem = (entry: Entry): ActivityItem => ({
   error: unreadMark(entry.haveStatus),
   startDateTime: entry.startDateTime,
   endDateTime: entry.endDateTime,
+  chip: itemStatus({ start: entry.startDateTime, end: entry.endDateTime }, now, { kind: 'activity' }),
 })
 
 export function usePartybranchPage(ctx: PageContext) {
@@ -31,7 +33,7 @@ export function usePartybranchPage(ctx: PageContext) {
       load: (pageNo, pageSize) =>
         ctx.api.PartyBranchList({ pageSize, pageNo, appToken: getToken(ctx.storage), type: ALL_KINDS, actName: searched() }),
       pick: (reply) => reply.page?.list,
-      map: toItem,
+      map: (entry) => toItem(entry, ctx.clock.now()),
       pageSize: PAGE_SIZE,
     }),
   )

@@ -79,7 +79,7 @@ describe('survey list', () => {
     const closed = survey(2, NOW - 100, NOW - 10, true)
     const { page, navCalls, ui } = open(pageName, undefined, surveys(survey(1, NOW - 10, NOW + 10, false), closed))
     await settle()
-    expect(page.state.list.map((entry) => entry.tag)).toEqual([undefined, mark])
+    expect(page.state.list.map((entry) => entry.chip?.text)).toEqual(['进行中', mark])
     page.toDetail(page.state.list[1])
     expect([ui.toasts, navCalls.filter((call) => call.kind === 'navigateTo')]).toMatchObject([[], [{ target: expect.stringContaining('id=2') }]])
   })

@@ -3,10 +3,11 @@ import type { PageContext } from '../../app/context'
 import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
+import { itemStatus } from '../../app/itemStatus'
 import { getToken, isStaff } from '../../app/session'
 import type { CellItem } from '../../components/list'
 import type { ReplyOf, Contracts } from '../../service/contracts'
-import { SurveyKind, surveyKindOf, surveyTexts, type SurveyKindValue } from '../../service/participation'
+import { surveyKindOf, surveyTexts, type SurveyKindValue } from '../../service/participation'
 
 export const PAGE_SIZE = 20
 export const TOAST_MS = 3000
@@ -30,14 +31,12 @@ export interface SurveyListOptions {
   open: (entry: SurveyEntry, pageName: string, surveyType: SurveyKindValue) => void
 }
 
-// The mark of a survey the user has filled in: a check-in only for today.
-const finishedMark = (kind: SurveyKindValue) => (kind === SurveyKind.checkIn ? '今日已打卡' : '已完成')
-
-const entryOf = (survey: SurveyRecord, kind: SurveyKindValue): SurveyEntry => ({
+// A survey the user has filled in (a check-in only for today) says so in its chip.
+const entryOf = (survey: SurveyRecord, kind: SurveyKindValue, now: number): SurveyEntry => ({
   id: survey.id,
   title: survey.surveyName,
-  ...(survey.finished ? { tag: finishedMark(kind) } : {}),
   finished: survey.finished === true,
+  chip: itemStatus({ start: survey.startTimeSecond, end: survey.endTimeSecond }, now, { kind: 'survey', surveyType: kind, finished: survey.finished === true }),
   label: '活动时间',
   time: survey.rangeDate,
   startTime: survey.startTime,
@@ -71,7 +70,7 @@ export function useSurveyListPage(ctx: PageContext, options: SurveyListOptions) 
     },
     fill: ({ data }) => {
       const records = Array.isArray(data?.list) ? data.list : []
-      state.list = records.map((record) => entryOf(record, state.surveyType)).map((entry) => options.decorate?.(entry) ?? entry)
+      state.list = records.map((record) => entryOf(record, state.surveyType, ctx.clock.now())).map((entry) => options.decorate?.(entry) ?? entry)
     },
   })
 

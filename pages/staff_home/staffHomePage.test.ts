@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { publishServiceEvent, publishStreamConnected } from '../../app/serviceEvents'
 import { fakeContext, settle, type FakeReply } from '../../app/testing/fakeContext'
 import { staffEdition } from '../../app/editions'
+import { timeFormat } from '../../app/timeFormat'
 import { carouselPicture, DEFAULT_PICTURE, useStaffHomePage } from './staffHomePage'
 import { openTodo, todoItem } from './todos'
 
@@ -20,6 +21,7 @@ function open(replies: Record<string, FakeReply | FakeReply[]> = {}, storage: Re
     replies: {
       'apiBasic.getPollingList': { code: 0, msg: 'success', page: { list: [], count: 0 } },
       'staff.GetAppThing': { code: 0, msg: 'success', data: { list: [], count: 0 } },
+      'staff.GetCallReplyList': { code: 0, msg: 'success', data: { list: [], count: 0 } },
       ...replies,
     },
   })
@@ -33,7 +35,7 @@ describe('the staff home', () => {
   it('starts every show on the pending to-dos at page 1, then the carousel', async () => {
     const { page, sent, bodyOf } = open({ 'staff.GetAppThing': ok({ list: todos(2), count: 2 }) })
     await settle()
-    expect(sent()).toEqual(['staff.GetAppThing', 'apiBasic.getPollingList'])
+    expect(sent()).toEqual(['staff.GetCallReplyList', 'staff.GetAppThing', 'apiBasic.getPollingList'])
     expect(bodyOf('staff.GetAppThing')).toEqual({ thingState: 0, pageSize: 10, pageNo: 1, appToken: 't' })
     expect(page.pagings[0].items.value[0]).toMatchObject({ title: '待办1', views: '应答', time: '2026-03-05 09:00:00', thingId: 40 })
     expect(page.state.list3).toEqual([DEFAULT_PICTURE])
@@ -135,6 +137,70 @@ describe('the staff home', () => {
     page.nav({ title: '综合资讯', icon: '', target: '../comprehensive_information/comprehensive_information', tab: true })
     page.nav({ title: '服务对象', icon: '', target: '../service_object/service_object' })
     expect(navCalls.map((c) => c.kind)).toEqual(['switchTab', 'navigateTo'])
+  })
+})
+
+describe('the pinned waiting calls', () => {
+  const NOW = new Date(2027, 0, 4, 15, 43, 20).getTime()
+  const ago = (minutes: number) => timeFormat(NOW - minutes * 60_000, 'yyyy-MM-dd hh:mm:ss')
+  const call = (id: number, name: string, minutes: number, answerStatus: '0' | '1' = '0') => ({
+    id, name, answerStatus, forwarded: false, createDate: ago(minutes), repeats: 1, lastCallDate: ago(1),
+  })
+  const calls = (...list: ReturnType<typeof call>[]) => ok({ list, count: list.length })
+  const cards = (page: ReturnType<typeof open>['page']) => page.state.pinned.map(({ name, waited }) => `${name} ${waited}`)
+  afterEach(() => vi.useRealTimers())
+
+  it('pins each waiting call with its wait since the first press, opens it, and shows none once all are answered', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+    const { page, navCalls } = open({
+      'staff.GetCallReplyList': [calls(call(7, '王建国', 6), call(8, '赵秀兰', 30, '1'), call(9, '孙立', 0)), calls(call(9, '孙立', 0)), calls()],
+    })
+    await settle()
+    expect(cards(page)).toEqual(['王建国 已等待 6 分钟', '孙立 已等待 0 分钟'])
+    vi.advanceTimersByTime(59_999)
+    expect(cards(page)).toEqual(['王建国 已等待 6 分钟', '孙立 已等待 0 分钟'])
+    vi.advanceTimersByTime(1)
+    expect(cards(page)).toEqual(['王建国 已等待 7 分钟', '孙立 已等待 1 分钟'])
+    page.toCall(page.state.pinned[0])
+    expect(navCalls.at(-1)?.target).toBe('../call_the_reply/call_the_reply?id=7')
+
+    publishServiceEvent({ type: 'callAnswered', id: 7, answerName: '李敏', answerDate: '' })
+    await settle()
+    expect(cards(page)).toEqual(['孙立 已等待 1 分钟'])
+    publishStreamConnected()
+    await settle()
+    expect(page.state.pinned).toEqual([])
+    page.onUnload()
+  })
+
+  it('reloads on a call and on every show, keeps the cards when a reload fails, and asks nothing while hidden', async () => {
+    const { page, sent } = open({ 'staff.GetCallReplyList': [calls(), calls(call(7, '王建国', 0)), 500, calls()] })
+    const asked = () => sent().filter((op) => op === 'staff.GetCallReplyList').length
+    await settle()
+    expect(page.state.pinned).toEqual([])
+    publishServiceEvent({ type: 'call', id: 7, name: '王建国', createDate: '', lastCallDate: '', repeats: 0, forwarded: false })
+    await settle()
+    expect(cards(page)).toEqual(['王建国 已等待 0 分钟'])
+    page.onHide()
+    publishStreamConnected()
+    expect(asked()).toBe(2)
+    page.onShow()
+    await settle()
+    expect([asked(), cards(page)]).toEqual([3, ['王建国 已等待 0 分钟']])
+    page.onUnload()
+  })
+
+  it('draws only the latest list asked for, so an older one cannot bring an answered call back', async () => {
+    let release = () => {}
+    const slow = () => new Promise<FakeReply>((resolve) => (release = () => resolve(calls(call(7, '王建国', 3)))))
+    const { page } = open({ 'staff.GetCallReplyList': [slow as FakeReply, calls()] })
+    publishStreamConnected()
+    await settle()
+    release()
+    await settle()
+    expect(page.state.pinned).toEqual([])
+    page.onUnload()
   })
 })
 

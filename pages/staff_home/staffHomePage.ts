@@ -6,10 +6,12 @@ import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import { useLaterUpdateCheck } from '../../app/updateState'
+import { refreshWaitingCalls, type CallRecord } from '../../app/waitingCalls'
 import type { ListItem } from '../../components/list'
 import type { Contracts, ReplyOf } from '../../service/contracts'
 import { TodoState, type TodoStateValue } from '../../service/staffWork'
 import { AppType } from '../../service/vocabulary'
+import { useWaitClock, waitingText } from '../call_the_reply_list/callState'
 import { openTodo, todoItem } from './todos'
 
 export const DEFAULT_PICTURE = '../../static/assets/images/default/pic.jpg'
@@ -72,8 +74,15 @@ const reminderItem = (reminder: Reminder): ListItem => ({
   error: reminder.status === 0 ? '1' : '0',
 })
 
+// A waiting urgent call, pinned above everything else on the home.
+export interface PinnedCall {
+  id: number
+  name: string
+  waited: string
+}
+
 export function useStaffHomePage(ctx: PageContext) {
-  const state = reactive({ current: 0, list3: [] as string[], signedIn: false, message: '暂无数据', size: 'large' as const })
+  const state = reactive({ current: 0, list3: [] as string[], signedIn: false, message: '暂无数据', size: 'large' as const, pinned: [] as PinnedCall[] })
   const updates = useLaterUpdateCheck(ctx, AppType.staff)
 
   const todoPaging = (thingState: TodoStateValue) =>
@@ -118,6 +127,22 @@ export function useStaffHomePage(ctx: PageContext) {
     state.list3 = list.length ? list.map((record) => carouselPicture(record.imgBase)) : [DEFAULT_PICTURE]
   }
 
+  let waiting: CallRecord[] = []
+  const clock = useWaitClock(ctx.clock, () => {
+    state.pinned = waiting.map((call) => ({ id: call.id, name: call.name, waited: waitingText(call, clock.now.value) }))
+  })
+  let callsAsked = 0
+
+  // Quiet, as the tab's badge is: a list that cannot be had keeps the cards shown, and only the latest list asked
+  // for is drawn, so an older one cannot bring an answered call back.
+  async function loadWaiting() {
+    const mine = (callsAsked += 1)
+    const calls = await refreshWaitingCalls(ctx, ctx.storage)
+    if (!calls || mine !== callsAsked) return
+    waiting = calls
+    clock.follow(calls)
+  }
+
   function loadTab() {
     state.signedIn = hasToken(ctx.storage)
     if (state.signedIn) void pagings[state.current].restart()
@@ -127,22 +152,31 @@ export function useStaffHomePage(ctx: PageContext) {
     void updates.loadMobile()
   }
 
-  // A call made or answered reaches the to-do tab while it is shown; a hidden home reloads on its next show.
+  // A call made or answered reaches the pinned calls and the to-do tab while the home is shown; a hidden home
+  // reloads on its next show.
   let shown = false
-  const reloadTodos = () => void (shown && state.current === TODO_TAB && loadTab())
-  const listening = [onServiceEvent('call', reloadTodos), onServiceEvent('callAnswered', reloadTodos), onStreamConnected(reloadTodos)]
+  const reloadCalls = () => {
+    if (!shown) return
+    void loadWaiting()
+    if (state.current === TODO_TAB) loadTab()
+  }
+  const listening = [onServiceEvent('call', reloadCalls), onServiceEvent('callAnswered', reloadCalls), onStreamConnected(reloadCalls)]
 
   function onHide() {
     shown = false
+    clock.stop()
   }
 
   function onUnload() {
     shown = false
+    clock.stop()
     listening.forEach((stop) => stop())
   }
 
   function onShow() {
     shown = true
+    clock.refresh()
+    void loadWaiting()
     void updates.update()
     state.current = 0
     loadTab()
@@ -178,10 +212,14 @@ export function useStaffHomePage(ctx: PageContext) {
     }
   }
 
+  function toCall(call: PinnedCall) {
+    ctx.nav.navigateTo(pageUrl('../call_the_reply/call_the_reply', { id: call.id }))
+  }
+
   function nav(entry: GridEntry) {
     if (entry.tab) ctx.nav.switchTab(entry.target)
     else ctx.nav.navigateTo(entry.target)
   }
 
-  return { state, pagings, overlay: updates.overlay, onLoad, onShow, onHide, onUnload, onFirstDraw, onReachBottom, change, toDetail, nav }
+  return { state, pagings, overlay: updates.overlay, onLoad, onShow, onHide, onUnload, onFirstDraw, onReachBottom, change, toDetail, toCall, nav }
 }

@@ -38,6 +38,7 @@ describe('volunteer list', () => {
     expect(bodyOf('api.VolunteerUrl')).toEqual({ pageSize: 10, pageNo: 1, appToken: 'tok', actName: '' })
     expect(list.paging.items.value[0]).toEqual({
       id: 1, title: '志愿活动1', label: '活动时间', time: '2026-03-01至2026-03-09', views: '3人报名', error: '0', startDateTime: START, endDateTime: END,
+      chip: expect.objectContaining({ text: '已结束', open: false }),
     })
     expect(list.paging.items.value[1].error).toBe('1')
   })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../app/context'
 import { usePaging, useSearchedPaging } from '../../app/paging'
+import { itemStatus } from '../../app/itemStatus'
 import { getToken } from '../../app/session'
 import type { CellItem } from '../../components/list'
 import type { Contracts, ReplyOf } from '../../service/contracts'
@@ -8,7 +9,7 @@ import { openWhileRunning, PAGE_SIZE, unreadMark, type ActivityItem } from './ac
 
 type Entry = ReplyOf<Contracts['api']['VolunteerUrl']>['data']['list'][number]
 
-const toItem = (entry: Entry): ActivityItem => ({
+const toItem = (entry: Entry, now: number): ActivityItem => ({
   id: entry.activityId,
   title: entry.actName,
   label: '活动时间',
@@ -17,6 +18,7 @@ const toItem = (entry: Entry): ActivityItem => ({
   error: unreadMark(entry.haveStatus),
   startDateTime: entry.startDateTime,
   endDateTime: entry.endDateTime,
+  chip: itemStatus({ start: entry.startDateTime, end: entry.endDateTime }, now, { kind: 'activity' }),
 })
 
 export function useVolunteerPage(ctx: PageContext) {
@@ -27,7 +29,7 @@ export function useVolunteerPage(ctx: PageContext) {
       load: (pageNo, pageSize) => ctx.api.VolunteerUrl({ pageSize, pageNo, appToken: getToken(ctx.storage), actName: searched() }),
       pick: (reply) => reply.data?.list,
       total: (reply) => reply.data?.count,
-      map: toItem,
+      map: (entry) => toItem(entry, ctx.clock.now()),
       pageSize: PAGE_SIZE,
     }),
   )

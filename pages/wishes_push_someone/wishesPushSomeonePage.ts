@@ -14,6 +14,8 @@ export type Contact = {
 }
 
 const SEARCH_LIMIT = 50
+// Typing searches by itself after this pause, as the online reviews do; the button searches at once.
+export const TYPING_PAUSE_MS = 300
 
 export function useWishesPushSomeonePage(ctx: PageContext) {
   // Choices stay while the search changes; `sendId` stays until a send is accepted, so a retry is the same send.
@@ -29,7 +31,7 @@ export function useWishesPushSomeonePage(ctx: PageContext) {
         firstPage: 0,
         missing: () => state.templateId === '',
       }),
-    { clean: (text) => text.trim().slice(0, SEARCH_LIMIT) },
+    { clean: (text) => text.trim().slice(0, SEARCH_LIMIT), debounce: { clock: ctx.clock, ms: TYPING_PAUSE_MS } },
   )
 
   function onLoad(query: Query) {
@@ -59,6 +61,7 @@ export function useWishesPushSomeonePage(ctx: PageContext) {
     paging: searched.paging,
     onLoad,
     onSearch: searched.onSearch,
+    onInput: searched.onInput,
     onClear: searched.onClear,
     onReachBottom: searched.onReachBottom,
     toggle,

@@ -168,20 +168,12 @@ function blessingBackgrounds() {
   for (const [name, svg] of Object.entries(grounds)) out.push(writeJpeg(ROOT, `images/my-blessing/${name}.jpg`, svg, 750))
 }
 
+// The default avatar of both editions: a head and shoulders of no age or sex, since staff and cadres share it.
 function avatar() {
-  const skin = '#F6D5BA'
   const clip = '<clipPath id="c"><circle cx="120" cy="120" r="120"/></clipPath>'
   const art = '<g clip-path="url(#c)"><rect width="240" height="240" fill="#FCE9EA"/>'
-    + `<path d="M36 240 C36 190 70 168 120 168 C170 168 204 190 204 240 Z" fill="${RED}"/>`
-    + `<path d="M100 168 L120 200 L140 168 Z" fill="${WHITE}"/>`
-    + `<rect x="106" y="144" width="28" height="32" rx="12" fill="${tint(skin, -0.06)}"/>`
-    + `<ellipse cx="72" cy="112" rx="10" ry="14" fill="${skin}"/><ellipse cx="168" cy="112" rx="10" ry="14" fill="${skin}"/>`
-    + `<ellipse cx="120" cy="110" rx="48" ry="54" fill="${skin}"/>`
-    + '<path d="M70 106 C66 64 90 46 120 46 C150 46 174 64 170 106 C164 88 154 78 140 74 C128 84 100 86 82 80 C76 88 72 96 70 106 Z" fill="#DCDCDC"/>'
-    + '<g fill="none" stroke="#8A8A8A" stroke-width="4"><circle cx="100" cy="112" r="14"/><circle cx="140" cy="112" r="14"/><path d="M114 112 H126"/></g>'
-    + '<g fill="none" stroke="#5E504C" stroke-width="4.5" stroke-linecap="round"><path d="M93 114 Q100 107 107 114"/><path d="M133 114 Q140 107 147 114"/>'
-    + '<path d="M104 140 Q120 154 136 140"/></g>'
-    + '<circle cx="86" cy="132" r="8" fill="#F3A7A4" opacity=".55"/><circle cx="154" cy="132" r="8" fill="#F3A7A4" opacity=".55"/></g>'
+    + `<path d="M40 240 C40 186 74 160 120 160 C166 160 200 186 200 240 Z" fill="${tint(RED, 0.25)}"/>`
+    + `<circle cx="120" cy="100" r="46" fill="${tint(RED, 0.25)}"/></g>`
   png('icons/mine/avatar.png', doc(240, 240, art, clip), 240)
 }
 

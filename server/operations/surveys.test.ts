@@ -39,14 +39,14 @@ describe('survey operations', () => {
 
   it('list the surveys of one kind addressed to the caller, and nobody reads one for the other role', async () => {
     const questionnaires = ['课程需求调查', '体检意见征集', '养老服务调查', '生活服务调查'].map((name) => survey({ name }))
-    const votes = ['测试投票', '评选'].map((name) => survey({ name, kind: SurveyKind.vote }))
+    const votes = ['文体兴趣小组意向投票', '老干部书画摄影作品评选'].map((name) => survey({ name, kind: SurveyKind.vote }))
     const forStaff = survey({ name: '工作人员培训需求调查', audience: 'staff' })
     const all = [...questionnaires, ...votes, forStaff, survey({ name: '共同调查', audience: 'both' })]
     const cadre = await session(all)
     expect((await cadre.surveys('0')).map((s) => s.surveyName)).toHaveLength(5)
     const second = await cadre.send('getQuerySurvey', { pageSize: 3, pageNo: 2, appToken: '', userType: 0, surveyType: '0' })
     expect([second.data.list.length, second.data.count]).toEqual([2, 5])
-    expect((await cadre.surveys('2')).map((s) => s.surveyName).sort()).toEqual(['测试投票', '评选'].sort())
+    expect((await cadre.surveys('2')).map((s) => s.surveyName).sort()).toEqual(['文体兴趣小组意向投票', '老干部书画摄影作品评选'].sort())
     const staff = await session(all, 'staff')
     expect((await staff.surveys('0')).map((s) => s.surveyName).sort()).toEqual(['共同调查', '工作人员培训需求调查'].sort())
     const cadreSurvey = (await cadre.surveys('0')).find((s) => s.surveyName === '课程需求调查')!.id

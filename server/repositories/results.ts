@@ -27,5 +27,9 @@ export function createResultRepository(q: Queries) {
       const there = await q.selectFrom('results').select('id').where('category', '=', result.category).where('title', '=', result.title).executeTakeFirst()
       if (!there) await q.insertInto('results').values(result).execute()
     },
+    // A demo result whose seeded title changed: renamed in place, so the seed does not add it a second time.
+    retitle: async (category: string, from: string, to: { title: string; content: string; picture: string }): Promise<void> => {
+      await q.updateTable('results').set(to).where('category', '=', category).where('title', '=', from).execute()
+    },
   }
 }

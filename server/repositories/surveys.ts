@@ -62,6 +62,10 @@ export function createSurveyRepository(q: Queries) {
       visible(reader).select(['id', 'kind', 'name', 'startsAt', 'endsAt']).where('id', '=', id).executeTakeFirst(),
     findByName: (kind: SurveyKind, name: string, audience: Audience): Promise<{ id: number } | undefined> =>
       q.selectFrom('surveys').select('id').where('kind', '=', kind).where('name', '=', name).where('audience', '=', audience).executeTakeFirst(),
+    // A demo survey whose seeded name changed: renamed in place, so the seed does not add it a second time.
+    rename: async (kind: SurveyKind, audience: Audience, from: string, to: string): Promise<void> => {
+      await q.updateTable('surveys').set({ name: to }).where('kind', '=', kind).where('name', '=', from).where('audience', '=', audience).execute()
+    },
     questionCount: async (surveyId: number): Promise<number> => {
       const row = await q
         .selectFrom('surveyQuestions')

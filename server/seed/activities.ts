@@ -36,7 +36,7 @@ const volunteerPlans: Plan[] = [
   { title: '文明交通劝导志愿活动', audience: 'cadre', startsInDays: -40, days: 7, place: 'unread', paragraphs: ['在学校门口路口协助交警开展文明交通劝导，提醒行人走斑马线。'], comments: [[1, '天冷了，大家注意保暖。', []]] },
   { title: '老年书画进社区展览', audience: 'both', startsInDays: -2, days: 8, place: 'unread', paragraphs: ['老干部书画作品在社区文化中心展出，需要志愿者讲解和值守。', picture('calligraphy', '书画作品')], comments: [[2, '展出的作品水平很高，值得一看。', ['calligraphy', 'chrysanthemums']], [3, '我可以讲解书法部分。', []]] },
   { title: '社区环境清洁日', audience: 'cadre', startsInDays: -4, days: 9, place: 'unread', paragraphs: ['清理小区绿化带垃圾，整理楼道杂物，工具由社区提供。'], comments: [] },
-  { title: '重阳敬老院慰问演出', audience: 'cadre', startsInDays: -6, days: 12, place: 'read', paragraphs: ['到市敬老院为老人表演节目、陪老人聊天。', picture('meeting-hall', '演出场地')], comments: [[1, '合唱团已经排练好了《我和我的祖国》。', ['sunrise']]] },
+  { title: '重阳敬老院慰问演出', audience: 'cadre', startsInDays: -6, days: 12, place: 'read', paragraphs: ['到市敬老院为老人表演节目、陪老人聊天。', picture('stage-show', '演出舞台')], comments: [[1, '合唱团已经排练好了《我和我的祖国》。', ['sunrise']]] },
   { title: '图书馆整理志愿服务', audience: 'both', startsInDays: -5, days: 15, place: 'read', paragraphs: ['协助市图书馆整理旧书、修补破损图书。'], comments: [] },
   { title: '春节写春联送祝福', audience: 'cadre', startsInDays: 10, days: 5, place: 'read', paragraphs: ['春节前为社区居民免费书写春联，笔墨纸张由活动中心准备。'], comments: [] },
   { title: '植树节义务植树', audience: 'cadre', startsInDays: 20, days: 2, place: 'read', paragraphs: ['在滨湖公园东侧义务植树，请穿方便劳动的衣服。'], comments: [] },

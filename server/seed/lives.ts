@@ -22,11 +22,11 @@ const cover = (name: string) => `/media/articles/${name}.png`
 // The first two were the frame seed's live rooms; they get their details here.
 const rooms: DemoRoom[] = [
   { title: '春季养生保健讲座直播', audience: 'cadre', liveRoom: '100801', cover: cover('health-talk'), stream: 'health', daysAgo: 0, read: true },
-  { title: '离退休干部迎新春文艺汇演', audience: 'both', liveRoom: '100802', cover: cover('chrysanthemums'), stream: 'gala', daysAgo: 0, read: false },
+  { title: '离退休干部迎新春文艺汇演', audience: 'both', liveRoom: '100802', cover: cover('stage-show'), stream: 'gala', daysAgo: 0, read: false },
   { title: '老年大学书法公开课', audience: 'cadre', liveRoom: '100711', cover: cover('calligraphy'), daysAgo: 9, read: true },
   { title: '防范电信诈骗专题讲座', audience: 'cadre', liveRoom: '100712', cover: cover('anti-fraud'), daysAgo: 18, read: false },
   { title: '晨练太极拳示范教学', audience: 'cadre', liveRoom: '100613', cover: cover('morning-exercise'), daysAgo: 33, read: true },
-  { title: '重阳节敬老文艺演出', audience: 'both', liveRoom: '100614', cover: cover('autumn-outing'), daysAgo: 49, read: false },
+  { title: '重阳节敬老文艺演出', audience: 'both', liveRoom: '100614', cover: cover('stage-show'), daysAgo: 49, read: false },
   { title: '离退休干部读书分享会', audience: 'cadre', liveRoom: '100515', cover: cover('reading-room'), daysAgo: 64, read: true },
   { title: '湖畔摄影采风直播', audience: 'cadre', liveRoom: '100516', cover: cover('lake-pavilion'), daysAgo: 82, read: false },
   { title: '老干部工作座谈会', audience: 'cadre', liveRoom: '100417', cover: cover('meeting-hall'), daysAgo: 101, read: true },

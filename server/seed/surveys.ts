@@ -21,6 +21,8 @@ interface DemoSurvey {
   finished?: boolean
   // A check-in's answers are of a day: this many days ago.
   daysAgo?: number
+  // The name an older seed gave it, renamed in place on databases seeded before.
+  formerly?: string
 }
 
 const single = (question: string, options: string[]): DemoQuestion => ({ question, answerType: AnswerType.single, options })
@@ -70,10 +72,10 @@ const surveys: DemoSurvey[] = [
   ] },
   { kind: SurveyKind.checkIn, name: '春节假期健康打卡', window: 'notYet', audience: 'cadre', questions: [temperature, symptoms, text('假期去向')] },
   { kind: SurveyKind.checkIn, name: '秋季健康打卡', window: 'closed', audience: 'cadre', questions: [temperature, symptoms, text('其他情况')] },
-  { kind: SurveyKind.vote, name: WORD_VOTE_TITLE, window: 'open', audience: 'cadre', questions: [
+  { kind: SurveyKind.vote, name: WORD_VOTE_TITLE, formerly: '测试投票', window: 'open', audience: 'cadre', questions: [
     single('您最喜欢哪项文体活动？', ['合唱', '书画', '太极拳', '门球']),
   ] },
-  { kind: SurveyKind.vote, name: CONTEST_VOTE_TITLE, window: 'open', audience: 'cadre', questions: [
+  { kind: SurveyKind.vote, name: CONTEST_VOTE_TITLE, formerly: '评选', window: 'open', audience: 'cadre', questions: [
     single('最佳书法作品', ['《沁园春·雪》', '《岳阳楼记》', '《兰亭序》临本']),
     single('最佳国画作品', ['《江山如画》', '《荷塘清趣》', '《松鹤延年》']),
     multiple('您最喜爱的摄影作品（可多选）', ['《晨练》', '《湖畔》', '《金秋》']),
@@ -106,7 +108,9 @@ export const surveySeed: SeedStep = {
     const cadre = settings.accounts.find((account) => account.role === UserType.cadre)
     const cadreId = cadre && (await repos.users.findByUsername(cadre.username))?.id
     for (const survey of surveys) {
-      if (await repos.surveys.findByName(survey.kind, survey.name, survey.audience)) continue
+      const there = () => repos.surveys.findByName(survey.kind, survey.name, survey.audience)
+      if (survey.formerly && !(await there())) await repos.surveys.rename(survey.kind, survey.audience, survey.formerly, survey.name)
+      if (await there()) continue
       const { kind, name, audience, questions } = survey
       const id = await repos.surveys.insert({ kind, name, audience, questions, ...windowOf(survey.window, now) })
       if (cadreId === undefined) continue

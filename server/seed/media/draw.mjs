@@ -274,6 +274,23 @@ const scenes = {
         + path(`M${w * 0.7} 278 L${w * 0.77} 262 L${w * 0.84} 278 Z`, '#FFFFFF'),
     }
   },
+  // A stage with its curtains open and a choir singing, for the shows and performances.
+  stageShow(w, h) {
+    let choir = ''
+    const coats = ['#C0504D', '#4A7BB7', '#3E8E6E', '#C0504D', '#8A6BB0', '#4A7BB7']
+    for (let i = 0; i < 6; i++) choir += person(w * (0.27 + i * 0.092), 300 - (i % 2) * 8, 1.15, coats[i], '#F2C9A5', i % 3 === 1 ? '#3B3B3B' : '#D9D9D9')
+    const lamp = (x) => path(`M${f(x)} 40 L${f(x - 70)} 330 L${f(x + 70)} 330 Z`, '#FFF3C4', 'opacity="0.35"')
+    return {
+      defs: gradient('stage', '#5A1F2A', '#2E1016'),
+      body: rect(0, 0, w, h, 'url(#stage)') + lamp(w * 0.36) + lamp(w * 0.64)
+        + rect(0, 320, w, 80, '#B07A45') + rect(0, 320, w, 10, '#8A5A30')
+        + rect(w * 0.3, 60, w * 0.4, 34, '#D33A2C', 'rx="6"') + rect(w * 0.32, 72, w * 0.36, 10, '#F6E39C', 'rx="5"')
+        + choir
+        + path(`M0 0 H${f(w * 0.2)} Q${f(w * 0.16)} 200 ${f(w * 0.22)} 400 H0 Z`, '#C0392B')
+        + path(`M${w} 0 H${f(w * 0.8)} Q${f(w * 0.84)} 200 ${f(w * 0.78)} 400 H${w} Z`, '#C0392B')
+        + rect(0, 0, w, 26, '#962D22') + flower(w * 0.12, 350, 22, '#F6C343', '#D98A1E', 12) + flower(w * 0.88, 350, 22, '#F6C343', '#D98A1E', 12),
+    }
+  },
   mountainRiver(w, h) {
     return {
       body: rect(0, 0, w, h, '#F4F1EA') + sun(w * 0.78, 80, 26, '#E0525A', '#F3B7A8')
@@ -300,6 +317,7 @@ const articlePictures = {
   'morning-exercise': scenes.morningExercise,
   'reading-room': scenes.readingRoom,
   'mountain-river': scenes.mountainRiver,
+  'stage-show': scenes.stageShow,
 }
 
 const carouselPictures = {
