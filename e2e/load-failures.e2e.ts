@@ -19,9 +19,10 @@ test('with the service gone after a first visit, a failed write and a page whose
   await expect(page.getByRole('heading', { level: 2, name: '重阳敬老院慰问演出' })).toBeVisible()
 
   await serviceDown(page)
-  await page.getByRole('button', { name: '报名' }).click()
+  await page.getByRole('button', { name: '报名' }).first().click()
   await expect(page.getByRole('status').filter({ hasText: '网络未连接，请稍后重试' })).toBeVisible()
-  await expect(page.getByRole('button', { name: '报名' })).toBeEnabled()
+  await expect(page.getByRole('button', { name: '报名' })).toHaveCount(2)
+  for (const button of await page.getByRole('button', { name: '报名' }).all()) await expect(button).toBeEnabled()
 
   // The home's code was never loaded on this page.
   await page.getByRole('button', { name: '首页', exact: true }).click()

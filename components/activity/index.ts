@@ -1,1 +1,2 @@
 export { default as ActivityScreen } from './ActivityScreen.vue'
+export { default as BottomBar } from './BottomBar.vue'

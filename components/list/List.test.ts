@@ -72,6 +72,29 @@ describe('List', () => {
     expect(row.text()).not.toContain('已提交')
   })
 
+  it.each<[CellType, ListItem, string[]]>([
+    ['bgi_cell', { title: '通知', label: '时间', time: '2027-01-06 09:00至2027-01-08' }, ['2027-01-06', '09:00', '2027-01-08']],
+    ['card', { title: '新闻', pic: 'a.png', btmLeft: '2027-01-06', btmRight: '来源' }, ['2027-01-06']],
+    ['link', { title: '赵秀英', name: '赵', time: '138-1234-5678' }, ['138-1234-5678']],
+    ['vote', { title: '投票', pic: 'a.png', time: '2027年1月6日' }, ['2027年1月6日']],
+    ['wishes', { title: '祝福', label: '时间', time: '2027-01-06' }, ['2027-01-06']],
+  ])('%s keeps each date, time and number one unbreakable unit, the text unchanged', (type, item, units) => {
+    const row = draw(type, [item]).find('[role="button"]')
+    expect(row.findAll('.unit').map((span) => span.text())).toEqual(units)
+    expect(row.text()).toContain(String(item.time ?? item.btmLeft))
+  })
+
+  it('bgi_cell draws its tag and state under the full-width title, a space between them when read', () => {
+    const row = draw('bgi_cell', [{ title: '关于重阳节老干部活动安排的通知', tag: '转来', status: '公告', hasmark: true }], true).find('[role="button"]')
+    expect([...row.element.children].map((child) => child.className.split(' ')[0])).toEqual(['bgi__title', 'bgi__line', 'bgi__line', 'bgi__marks'])
+    expect(row.find('.bgi__marks').text()).toBe('转来 公告')
+  })
+
+  it('link puts a member\'s phone on its own line under the name', () => {
+    const row = draw('link', [{ title: '赵秀英', name: '赵', time: '13812345678', link: true }]).find('[role="button"]')
+    expect(row.findAll('.link__body > span').map((line) => line.text())).toEqual(['赵秀英', '13812345678'])
+  })
+
   it('card without pic is drawn empty, the others as usual', () => {
     const wrapper = draw('card', [
       { title: '有图', pic: '../../static/assets/images/a.png', btmLeft: '来源' },

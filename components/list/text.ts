@@ -11,3 +11,10 @@ export function badgeText(count: unknown): string {
   if (n <= 0) return ''
   return n > 99 ? '99+' : String(n)
 }
+
+// Dates, times and other figures ("2027-01-06", "09:30", "2027年1月6日", a phone number) are each one unit:
+// a line breaks between them, never at a hyphen inside one. The parts at odd places are the units; joined,
+// the parts are the text as it was.
+const UNITS = /(\d{4}年\d{1,2}月(?:\d{1,2}日)?|\d{1,2}月\d{1,2}日|[\w:./*+-]*\d[\w:./*+-]*)/
+
+export const textUnits = (value: unknown): string[] => (hasText(value) ? String(value).split(UNITS) : [])

@@ -31,7 +31,9 @@ describe('Menus', () => {
   it('opens to the first five shortcuts, focusable only while open, and Escape closes', async () => {
     const { wrapper } = await mountMenus('知识竞赛,视频直播,我的学习,我的生活,成果展示,夕阳余晖')
     const items = () => wrapper.findAll('li button')
-    expect(items().map((b) => b.attributes('aria-label'))).toEqual(['知识竞赛', '视频直播', '我的学习', '我的生活', '成果展示'])
+    // Each shortcut is named by its title, written under its icon rather than only spoken.
+    expect(items().map((b) => b.get('span').text())).toEqual(['知识竞赛', '视频直播', '我的学习', '我的生活', '成果展示'])
+    expect(items().every((b) => b.attributes('aria-label') === undefined)).toBe(true)
     expect(items().map((b) => b.attributes('tabindex'))).toEqual(Array(5).fill('-1'))
 
     await fab(wrapper).trigger('click')
@@ -40,6 +42,17 @@ describe('Menus', () => {
 
     await items()[0].trigger('keydown', { key: 'Escape' })
     expect(fab(wrapper).attributes('aria-expanded')).toBe('false')
+    expect(document.activeElement).toBe(fab(wrapper).element)
+  })
+
+  it('opened, dims the page behind it with a named cover that a tap closes', async () => {
+    const { wrapper } = await mountMenus('知识竞赛,视频直播')
+    const cover = () => wrapper.find('button[aria-label="关闭快捷菜单"]')
+    expect(cover().exists()).toBe(false)
+    await fab(wrapper).trigger('click')
+    await cover().trigger('click')
+    expect(fab(wrapper).attributes('aria-expanded')).toBe('false')
+    expect(cover().exists()).toBe(false)
     expect(document.activeElement).toBe(fab(wrapper).element)
   })
 })

@@ -10,6 +10,7 @@ import { notEmpty, useValidation } from '../../app/validation'
 import { usePictures } from '../../components/uploader'
 import { cutToLimit, textLimits } from '../../service/contracts/limits'
 import { IsPub, type IsPubValue } from '../../service/publishing'
+import { sectionTitle } from './showTypes'
 
 interface WorkDraft {
   title: string
@@ -60,7 +61,7 @@ export function usePerformanceAddPage(ctx: PageContext) {
     state.pageName = query.name ?? ''
     state.type = query.type ?? ''
     state.showId = query.showId ?? ''
-    ctx.nav.setTitle(state.pageName)
+    ctx.nav.setTitle(sectionTitle(state.pageName))
     // A work belongs to a kind; without one there is nothing to write.
     if (!state.type) state.loadState = 'missing'
     else if (state.showId) void load()

@@ -5,6 +5,7 @@ import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
 import { pictureAddress } from '../../app/pictures'
 import { getToken } from '../../app/session'
+import { sectionTitle } from './showTypes'
 
 export function usePerformanceInfoPage(ctx: PageContext) {
   const state = reactive({ id: '', title: '', context: '', pics: [] as string[], refusal: '', loadState: 'idle' as LoadState })
@@ -21,7 +22,7 @@ export function usePerformanceInfoPage(ctx: PageContext) {
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
-    ctx.nav.setTitle(query.name ?? '')
+    ctx.nav.setTitle(sectionTitle(query.name))
     void load()
   }
 

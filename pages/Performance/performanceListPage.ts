@@ -8,7 +8,7 @@ import { pageUrl } from '../../app/target'
 import type { CellItem } from '../../components/list'
 import type { Contracts, ReplyOf } from '../../service/contracts'
 import { AuditStatus, IsPub, type AuditStatusValue } from '../../service/publishing'
-import { NO_WORKS, PLACEHOLDER_PIC } from './showTypes'
+import { NO_WORKS, PLACEHOLDER_PIC, sectionTitle } from './showTypes'
 
 const PAGE_SIZE = 20
 export const DRAFT_MARK = '草稿'
@@ -55,7 +55,7 @@ export function usePerformanceListPage(ctx: PageContext) {
   function onLoad(query: Query) {
     state.type = query.type ?? ''
     state.pageName = query.name ?? ''
-    ctx.nav.setTitle(state.pageName)
+    ctx.nav.setTitle(sectionTitle(state.pageName))
   }
 
   // Rebuilt on every show from the first tab, so a work just saved is there.

@@ -17,3 +17,6 @@ export function isShowType(name: unknown): name is ShowTypeName {
 
 export const NO_WORKS = '您还没有发布关于此栏目的建言，快去发布吧。'
 export const PLACEHOLDER_PIC = '../../static/assets/images/default/pic.jpg'
+
+// The registry gives these pages no title: each names its kind of work, or the section when opened without one.
+export const sectionTitle = (name = '') => name || '风采展示'

@@ -25,6 +25,8 @@ export function usePartybranchDetailPage(ctx: PageContext) {
     id: '',
     title: '',
     actContext: '',
+    startDateTime: 0,
+    endDateTime: 0,
     createByName: '',
     list: [] as CellItem<'msg_has'>[],
     msg_num: 0,
@@ -42,9 +44,11 @@ export function usePartybranchDetailPage(ctx: PageContext) {
       const detail: Partial<Detail> = data ?? {}
       state.title = detail.actName ?? state.title
       state.actContext = detail.actContext ?? ''
+      state.startDateTime = detail.startDateTime ?? 0
+      state.endDateTime = detail.endDateTime ?? 0
       state.createByName = detail.createByName ?? ''
       state.btnName = detail.checkStatus === BranchSignUp.signedUp ? CHECK_IN : SIGN_UP
-      state.active = detail.report !== Report.done && isRunning(ctx.clock.now(), detail.startDateTime ?? 0, detail.endDateTime ?? 0)
+      state.active = detail.report !== Report.done && isRunning(ctx.clock.now(), state.startDateTime, state.endDateTime)
       state.list = commentsOf(detail)
       state.msg_num = state.list.length
     },

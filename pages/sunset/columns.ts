@@ -13,3 +13,6 @@ export function isColumn(name: unknown): name is AfterglowColumn {
 }
 
 export const NO_SUGGESTIONS = '您还没有发布关于此栏目的建言，快去发布吧。'
+
+// The registry gives these pages no title: each names its column, or the whole section when opened without one.
+export const columnTitle = (name = '') => name || '夕阳余晖'

@@ -7,6 +7,7 @@ import { getToken } from '../../app/session'
 import { notEmpty, useValidation } from '../../app/validation'
 import { pageUrl } from '../../app/target'
 import { cutToLimit, textLimits } from '../../service/contracts/limits'
+import { columnTitle } from './columns'
 
 export interface SuggestionForm {
   title: string
@@ -24,7 +25,7 @@ export function useSunsetAddPage(ctx: PageContext) {
 
   function onLoad(query: Query) {
     state.name = query.name ?? ''
-    ctx.nav.setTitle(state.name)
+    ctx.nav.setTitle(columnTitle(state.name))
     const draft = loadDraft<SuggestionForm>(ctx.storage, draftKey(state.name))
     state.form.title = cutToLimit(typeof draft?.title === 'string' ? draft.title : '', limits.title.max)
     state.form.content = cutToLimit(typeof draft?.content === 'string' ? draft.content : '', limits.content.max)

@@ -3,6 +3,7 @@ import type { PageContext } from '../../app/context'
 import { useLoad } from '../../app/load'
 import type { LoadState } from '../../app/loadState'
 import type { Query } from '../../app/page'
+import { columnTitle } from './columns'
 
 export function useSunsetDetailPage(ctx: PageContext) {
   const state = reactive({ id: '', title: '', time: '', author: '', content: '', refusal: '', loadState: 'idle' as LoadState })
@@ -14,7 +15,7 @@ export function useSunsetDetailPage(ctx: PageContext) {
 
   function onLoad(query: Query) {
     state.id = query.id ?? ''
-    ctx.nav.setTitle(query.name ?? '')
+    ctx.nav.setTitle(columnTitle(query.name))
     void load()
   }
 

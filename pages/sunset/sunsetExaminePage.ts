@@ -5,6 +5,7 @@ import { usePaging } from '../../app/paging'
 import { getToken, hasToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import type { ListItem } from '../../components/list'
+import { columnTitle } from './columns'
 
 const PAGE_SIZE = 20
 
@@ -35,7 +36,7 @@ export function useSunsetExaminePage(ctx: PageContext) {
 
   function onLoad(query: Query) {
     state.name = query.name ?? ''
-    ctx.nav.setTitle(state.name)
+    ctx.nav.setTitle(columnTitle(state.name))
   }
 
   // The current tab again on every show: a suggestion just decided leaves "未审核".

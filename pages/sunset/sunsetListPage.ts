@@ -6,7 +6,7 @@ import { getToken } from '../../app/session'
 import { pageUrl } from '../../app/target'
 import { timeFormat } from '../../app/timeFormat'
 import type { ListItem } from '../../components/list'
-import { NO_SUGGESTIONS } from './columns'
+import { NO_SUGGESTIONS, columnTitle } from './columns'
 
 const PAGE_SIZE = 10
 
@@ -24,7 +24,7 @@ export function useSunsetListPage(ctx: PageContext) {
 
   function onLoad(query: Query) {
     state.pageName = query.name ?? ''
-    ctx.nav.setTitle(state.pageName)
+    ctx.nav.setTitle(columnTitle(state.pageName))
   }
 
   // From page 1 on every show, so a suggestion sent meanwhile is listed and none twice.

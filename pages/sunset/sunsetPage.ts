@@ -6,7 +6,7 @@ import { getUserType, isStaff } from '../../app/session'
 import { UserType } from '../../service/vocabulary'
 import { pageUrl } from '../../app/target'
 import type { ListItem } from '../../components/list'
-import { columnIcons, isColumn, NO_SUGGESTIONS } from './columns'
+import { columnIcons, isColumn, NO_SUGGESTIONS, columnTitle } from './columns'
 
 export function useSunsetPage(ctx: PageContext) {
   const state = reactive({
@@ -28,6 +28,7 @@ export function useSunsetPage(ctx: PageContext) {
   })
 
   function onLoad() {
+    ctx.nav.setTitle(columnTitle())
     void load()
   }
 

@@ -25,6 +25,8 @@ export function useVolunteerDetailPage(ctx: PageContext) {
     title: '',
     createDate: '',
     actContext: '',
+    startDateTime: 0,
+    endDateTime: 0,
     list: [] as CellItem<'msg_has'>[],
     msg_num: 0,
     active: false,
@@ -42,7 +44,9 @@ export function useVolunteerDetailPage(ctx: PageContext) {
       state.title = detail.actName ?? state.title
       state.createDate = detail.createDate ?? ''
       state.actContext = detail.actContext ?? ''
-      state.active = detail.report !== Report.done && isRunning(ctx.clock.now(), detail.startDateTime ?? 0, detail.endDateTime ?? 0)
+      state.startDateTime = detail.startDateTime ?? 0
+      state.endDateTime = detail.endDateTime ?? 0
+      state.active = detail.report !== Report.done && isRunning(ctx.clock.now(), state.startDateTime, state.endDateTime)
       state.list = commentsOf(detail)
       state.msg_num = state.list.length
     },
