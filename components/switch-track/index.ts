@@ -1,0 +1,1 @@
+export { default as SwitchTrack } from './SwitchTrack.vue'
