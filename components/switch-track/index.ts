@@ -1,1 +1,0 @@
-export { default as SwitchTrack } from './SwitchTrack.vue'
