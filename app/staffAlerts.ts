@@ -6,7 +6,7 @@ import type { SharedContext } from './context'
 import { createEventConnection, eventStreamUrl } from './serviceEvents'
 import { getToken, hasToken, onSessionChange } from './session'
 import { startWaitingCallAlerts } from './waitingCallAlerts'
-import { waitingCalls } from './waitingCalls'
+import { waitingCalls } from './waitingCount'
 
 export const CALL_PAGE = 'pages/call_the_reply/call_the_reply'
 

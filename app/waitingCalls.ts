@@ -1,15 +1,10 @@
-import { ref } from 'vue'
 import type { Service } from '../service/client'
 import type { Contracts, ReplyOf } from '../service/contracts'
 import type { Storage } from '../platform/types'
 import { isAnswered } from '../service/staffWork'
 import { getToken } from './session'
+import { waitingCalls } from './waitingCount'
 
-// The staff tab that lists the calls, badged with how many wait.
-export const CALL_TAB_PATH = 'pages/response/response'
-
-// How many calls wait for the staff member, for the tab's badge.
-export const waitingCalls = ref(0)
 
 export type CallRecord = ReplyOf<Contracts['staff']['GetCallReplyList']>['data']['list'][number]
 

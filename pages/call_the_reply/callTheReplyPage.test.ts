@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { publishServiceEvent, publishStreamConnected } from '../../app/serviceEvents'
 import { fakeContext, offContract, settle, type FakeReplies, type FakeReplyFor } from '../../app/testing/fakeContext'
-import { waitingCalls } from '../../app/waitingCalls'
+import { waitingCalls } from '../../app/waitingCount'
 import { useCallListPage } from '../call_the_reply_list/callListPage'
 import { callReplyTexts, useCallTheReplyPage } from './callTheReplyPage'
 
