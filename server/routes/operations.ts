@@ -73,7 +73,7 @@ function run({ prepare, handler }: Implementation) {
       }
       const result = await handler(slot ? watchedContext(context, slot) : context, prepared)
       // In the same transaction as what they tell of: committed together or not at all.
-      await repos.serviceEvents.add(events, context.now)
+      if (events.length > 0) await repos.serviceEvents.add(events, context.now)
       return result
     })
     if (slot) handlerReturned(slot)
