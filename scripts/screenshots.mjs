@@ -71,7 +71,11 @@ try {
       await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '首页' }).and(page.locator('[aria-current="page"]')).waitFor()
     }, null],
     ['staff-calls', tab('呼叫应答'), '呼叫应答列表'],
-    ['staff-mine', tab('我的'), '个人中心'],
+    // The title bar comes before the page's rows.
+    ['staff-mine', async (page) => {
+      await tab('我的')(page)
+      await page.getByRole('button', { name: '待办事项' }).waitFor()
+    }, '个人中心'],
   ])
 } finally {
   await browser.close()
